@@ -1,0 +1,9 @@
+import type { DebugConsole } from './types';
+
+export const debugConsole = {
+  debugPrint(line: string): void {
+    console.log(line);
+  },
+} satisfies DebugConsole;
+
+export const debugPrint = debugConsole.debugPrint;
