@@ -13,7 +13,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   icon: './images/app_icon.png',
   android: {
     package: APP_ID,
-    edgeToEdgeEnabled: true,
   },
   web: {
     bundler: 'metro',
@@ -21,7 +20,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     name: 'Lumivane',
     favicon: './images/app_icon.png',
   },
-  plugins: ['expo-image'],
+  plugins: ['expo-image', 'expo-status-bar'],
   extra: {
     // Fixed settings of the build; read through src/utils/build_settings.ts.
     appId: APP_ID,

@@ -56,7 +56,8 @@ describe('native host channel', () => {
       () => null,
       (e: unknown) => e,
     );
-    const other: Kind = kind === 'HostChannelError' ? 'MissingImplementationError' : 'HostChannelError';
+    const other: Kind =
+      kind === 'HostChannelError' ? 'MissingImplementationError' : 'HostChannelError';
     expect(error).toBeInstanceOf(loaded[kind]);
     expect(error).not.toBeInstanceOf(loaded[other]);
     expect(error).toMatchObject(fields);

@@ -4,12 +4,7 @@
 
 /** The six methods the host answers; every call carries no argument. */
 export type HostMethod =
-  | 'HomeFeed'
-  | 'HomeBanner'
-  | 'TERMS_URL'
-  | 'PRIVACY_URL'
-  | 'VERSION_FULL'
-  | 'IsTamperedEnv';
+  'HomeFeed' | 'HomeBanner' | 'TERMS_URL' | 'PRIVACY_URL' | 'VERSION_FULL' | 'IsTamperedEnv';
 
 export interface HostChannel {
   /** The channel's name: the application identifier followed by "/server". */

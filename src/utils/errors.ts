@@ -3,7 +3,7 @@
 // HostChannelError into an absent result and must never swallow the others.
 
 abstract class AppError extends Error {
-  protected constructor(message: string) {
+  constructor(message: string) {
     super(message);
     // Keeps instanceof working where class transforms lose the prototype.
     Object.setPrototypeOf(this, new.target.prototype);
@@ -36,18 +36,10 @@ export class MissingImplementationError extends AppError {
 }
 
 /** A reply or JSON value of the wrong kind. */
-export class ValueTypeError extends AppError {
-  constructor(message: string) {
-    super(message);
-  }
-}
+export class ValueTypeError extends AppError {}
 
 /** Text that is not JSON. */
-export class FormatError extends AppError {
-  constructor(message: string) {
-    super(message);
-  }
-}
+export class FormatError extends AppError {}
 
 function describe(value: unknown): string {
   if (value === undefined || value === null) return 'null';

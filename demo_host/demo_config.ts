@@ -1,0 +1,71 @@
+import type { HostMethod } from '../src/platform/types';
+
+/** How the demo host answers one method. */
+export type DemoAnswer =
+  | { kind: 'default' }
+  | { kind: 'error' }
+  | { kind: 'missing' }
+  | { kind: 'never' }
+  | { kind: 'json'; value: unknown }
+  | { kind: 'feed'; count: number };
+
+export type StorageStandIn = 'granted' | 'ask-grant' | 'ask-deny' | 'error';
+export type SaverStandIn = 'ok' | 'empty' | 'absent' | 'error';
+export type BrowserStandIn = 'ok' | 'none' | 'error';
+
+export interface DemoConfig {
+  answers: Record<HostMethod, DemoAnswer>;
+  latencyMs: number;
+  noHost: boolean;
+  storage: StorageStandIn;
+  saver: SaverStandIn;
+  browser: BrowserStandIn;
+}
+
+export const HOST_METHODS: readonly HostMethod[] = [
+  'HomeFeed',
+  'HomeBanner',
+  'TERMS_URL',
+  'PRIVACY_URL',
+  'VERSION_FULL',
+  'IsTamperedEnv',
+];
+
+const FEED_METHODS: readonly HostMethod[] = ['HomeFeed', 'HomeBanner'];
+
+function parseAnswer(method: HostMethod, raw: string | null): DemoAnswer {
+  if (raw === null) return { kind: 'default' };
+  if (raw === 'error' || raw === 'missing' || raw === 'never') return { kind: raw };
+  if (raw.startsWith('json:')) {
+    try {
+      return { kind: 'json', value: JSON.parse(raw.slice('json:'.length)) };
+    } catch {
+      throw new Error(`Demo host: ${method}=${raw} is not a JSON value`);
+    }
+  }
+  const feed = /^feed:(\d{1,6})$/.exec(raw);
+  if (feed && FEED_METHODS.includes(method)) return { kind: 'feed', count: Number(feed[1]) };
+  throw new Error(`Demo host: unknown answer ${method}=${raw}`);
+}
+
+function pick<T extends string>(raw: string | null, allowed: readonly T[], fallback: T): T {
+  if (raw === null) return fallback;
+  if ((allowed as readonly string[]).includes(raw)) return raw as T;
+  throw new Error(`Demo host: unknown value ${raw}; expected one of ${allowed.join(', ')}`);
+}
+
+/** Reads the demo host's answers from a page address's query, e.g. "?HomeFeed=error&latency=300". */
+export function parseDemoConfig(search: string): DemoConfig {
+  const params = new URLSearchParams(search);
+  const answers = {} as Record<HostMethod, DemoAnswer>;
+  for (const method of HOST_METHODS) answers[method] = parseAnswer(method, params.get(method));
+  const latency = Number(params.get('latency') ?? 0);
+  return {
+    answers,
+    latencyMs: Number.isFinite(latency) && latency > 0 ? latency : 0,
+    noHost: params.get('nohost') === '1',
+    storage: pick(params.get('storage'), ['granted', 'ask-grant', 'ask-deny', 'error'], 'granted'),
+    saver: pick(params.get('saver'), ['ok', 'empty', 'absent', 'error'], 'ok'),
+    browser: pick(params.get('browser'), ['ok', 'none', 'error'], 'ok'),
+  };
+}

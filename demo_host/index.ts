@@ -1,0 +1,80 @@
+import type { HostChannel, HostMethod } from '../src/platform/types';
+import { HOST_CHANNEL_NAME } from '../src/utils/build_settings';
+import { HostChannelError, MissingImplementationError } from '../src/utils/errors';
+import { demoBaseUrl, demoSearch } from './base_url';
+import { type DemoAnswer, type DemoConfig, parseDemoConfig } from './demo_config';
+import { DEMO_BANNER_COUNT, DEMO_FEED_COUNT, demoFeedText } from './demo_feed';
+
+export { type DemoConfig } from './demo_config';
+
+/** Every call the demo host received, in order; read by the browser tests. */
+export interface DemoHostLog {
+  calls: HostMethod[];
+}
+
+declare global {
+  var __demoHost: DemoHostLog | undefined;
+}
+
+export const demoConfig: DemoConfig = parseDemoConfig(demoSearch());
+
+const log: DemoHostLog = { calls: [] };
+globalThis.__demoHost = log;
+
+function defaultValue(method: HostMethod, baseUrl: string): unknown {
+  switch (method) {
+    case 'HomeFeed':
+      return demoFeedText(baseUrl, DEMO_FEED_COUNT);
+    case 'HomeBanner':
+      return demoFeedText(baseUrl, DEMO_BANNER_COUNT, true);
+    case 'TERMS_URL':
+      return `${baseUrl}/docs/terms.html`;
+    case 'PRIVACY_URL':
+      return `${baseUrl}/docs/privacy.html`;
+    case 'VERSION_FULL':
+      return '1.2.0 (12)';
+    case 'IsTamperedEnv':
+      return false;
+  }
+}
+
+function answer(method: HostMethod, config: DemoAnswer, baseUrl: string): Promise<unknown> {
+  switch (config.kind) {
+    case 'default':
+      return Promise.resolve(defaultValue(method, baseUrl));
+    case 'error':
+      return Promise.reject(new HostChannelError('DEMO_ERROR', `demo host refused ${method}`));
+    case 'missing':
+      return Promise.reject(new MissingImplementationError(method, HOST_CHANNEL_NAME));
+    case 'never':
+      return new Promise<never>(() => undefined);
+    case 'json':
+      return Promise.resolve(config.value);
+    case 'feed':
+      return Promise.resolve(demoFeedText(baseUrl, config.count, method === 'HomeBanner'));
+  }
+}
+
+function delayed<T>(promise: () => Promise<T>, ms: number): Promise<T> {
+  if (ms <= 0) return promise();
+  return new Promise<void>((resolve) => setTimeout(resolve, ms)).then(promise);
+}
+
+/** The built-in stand-in for the native host, configured from the page address. */
+export function createDemoHostChannel(config: DemoConfig, baseUrl: string): HostChannel {
+  return {
+    name: HOST_CHANNEL_NAME,
+    invokeMethod(method: HostMethod): Promise<unknown> {
+      log.calls.push(method);
+      if (config.noHost) {
+        return delayed(
+          () => Promise.reject(new MissingImplementationError(method, HOST_CHANNEL_NAME)),
+          config.latencyMs,
+        );
+      }
+      return delayed(() => answer(method, config.answers[method], baseUrl), config.latencyMs);
+    },
+  };
+}
+
+export const demoHostChannel: HostChannel = createDemoHostChannel(demoConfig, demoBaseUrl());

@@ -1,0 +1,114 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+
+/** Debian's Chromium, from CHROMIUM_PATH or PATH; never a downloaded browser. */
+function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install Debian package "chromium" or set CHROMIUM_PATH.');
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export const baseUrl = (): string => {
+  const url = process.env.E2E_BASE_URL;
+  if (!url) throw new Error('E2E_BASE_URL is not set: run through e2e/jest.config.js');
+  return url;
+};
+
+/** A phone-sized page. */
+export const PHONE = { width: 390, height: 844 };
+
+export interface AppPage {
+  page: Page;
+  context: BrowserContext;
+  /** Console lines of type log, in order. */
+  logs: string[];
+  /** Page errors, console errors and React warnings: a passing walk leaves this empty. */
+  problems: string[];
+  /** The host methods the demo host received so far. */
+  hostCalls(): Promise<string[]>;
+}
+
+export interface OpenOptions {
+  /** Query parameters for the demo host, e.g. { HomeFeed: 'error' }. */
+  params?: Record<string, string>;
+  /** Start as a returning user whose consent is stored. */
+  agreed?: boolean;
+  /** Install the browser clock before load. */
+  clock?: boolean;
+  permissions?: string[];
+}
+
+export async function openApp(browser: Browser, options: OpenOptions = {}): Promise<AppPage> {
+  const context = await browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 2,
+    hasTouch: false,
+    locale: 'zh-CN',
+    permissions: options.permissions ?? [],
+  });
+  const page = await context.newPage();
+  if (options.agreed) {
+    await page.addInitScript(() => window.localStorage.setItem('AgreementAccepted', 'true'));
+  }
+  if (options.clock) await page.clock.install();
+  const logs: string[] = [];
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(`pageerror: ${error.message}`));
+  page.on('console', (message) => {
+    const text = message.text();
+    if (message.type() === 'error') problems.push(`console.error: ${text}`);
+    else if (message.type() === 'warning') problems.push(`console.warn: ${text}`);
+    else if (message.type() === 'log') logs.push(text);
+  });
+  const query = new URLSearchParams(options.params ?? {}).toString();
+  await page.goto(`${baseUrl()}/${query ? `?${query}` : ''}`);
+  return {
+    page,
+    context,
+    logs,
+    problems,
+    hostCalls: () => page.evaluate(() => [...(globalThis.__demoHost?.calls ?? [])]),
+  };
+}
+
+/** Saves a screenshot under e2e/artifacts (the README shows some of them). */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  const dir = resolve(__dirname, 'artifacts');
+  mkdirSync(dir, { recursive: true });
+  await page.screenshot({ path: resolve(dir, `${name}.png`) });
+}
+
+/** Waits until the app has printed `line` to the console. */
+export async function waitForLog(app: AppPage, line: string, timeoutMs = 10000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!app.logs.includes(line)) {
+    if (Date.now() > deadline)
+      throw new Error(`No console line "${line}"; saw ${JSON.stringify(app.logs)}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}

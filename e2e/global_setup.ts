@@ -1,0 +1,14 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+import { serve } from '../scripts/serve';
+
+export default async function globalSetup(): Promise<void> {
+  const root = resolve(__dirname, '..', 'dist');
+  if (!existsSync(resolve(root, 'index.html'))) {
+    throw new Error('No web build in dist/: run `npx expo export --platform web` first.');
+  }
+  const { url, server } = await serve(root);
+  process.env.E2E_BASE_URL = url;
+  (globalThis as { __e2eServer?: unknown }).__e2eServer = server;
+}

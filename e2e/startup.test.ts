@@ -1,0 +1,138 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { type AppPage, launchBrowser, openApp, PHONE, screenshot, waitForLog } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name });
+
+/** The file names of the two tab icons on show, home first. */
+async function tabIcons(page: Page): Promise<string[]> {
+  return page
+    .getByRole('tablist')
+    .locator('img')
+    .evaluateAll((images) =>
+      images.map((image) => {
+        const { src } = image as HTMLImageElement;
+        return /(tab_[a-z_]+?)\.[0-9a-f]+(@\dx)?\.png/.exec(src)?.[1] ?? src;
+      }),
+    );
+}
+
+async function selectedTab(page: Page): Promise<string | null> {
+  return page.getByRole('tab', { selected: true }).textContent();
+}
+
+/** Drags the paged view horizontally with the mouse, as a user would swipe. */
+async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
+  const y = PHONE.height / 2;
+  const [from, to] = direction === 'left' ? [PHONE.width - 40, 40] : [40, PHONE.width - 40];
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) {
+    await page.mouse.move(from + ((to - from) * step) / 10, y);
+  }
+  await page.mouse.up();
+}
+
+async function openMainFrame(): Promise<AppPage> {
+  const app = await openApp(browser, { agreed: true });
+  await tab(app.page, '首页').waitFor({ timeout: 10000 });
+  return app;
+}
+
+describe('start-up', () => {
+  it('a later run shows the bar at once and the main frame about 3 s later', async () => {
+    const app = await openApp(browser, { agreed: true });
+    const bar = app.page.getByRole('progressbar');
+    await bar.waitFor();
+    const barShown = Date.now();
+    await screenshot(app.page, 'splash');
+    await tab(app.page, '首页').waitFor({ timeout: 10000 });
+    const elapsed = Date.now() - barShown;
+    expect(elapsed).toBeGreaterThan(2500);
+    expect(elapsed).toBeLessThan(6000);
+    await expect(bar.count()).resolves.toBe(0);
+    expect(app.logs).toContain('user agreement isAgreed: true');
+    expect(app.logs).not.toContain('The page is rendered!');
+    expect(app.problems).toEqual([]);
+    await app.context.close();
+  });
+
+  it('a first run logs the absent consent and shows no bar', async () => {
+    const app = await openApp(browser);
+    await app.page.getByRole('img', { name: 'Lumivane' }).first().waitFor();
+    await waitForLog(app, 'The page is rendered!');
+    expect(app.logs.slice(0, 2)).toEqual([
+      'user agreement isAgreed: false',
+      'The page is rendered!',
+    ]);
+    await expect(app.page.getByRole('progressbar').count()).resolves.toBe(0);
+    expect(app.problems).toEqual([]);
+    await app.context.close();
+  });
+});
+
+describe('main tab frame', () => {
+  it('starts on 首页 with the home icon active', async () => {
+    const app = await openMainFrame();
+    await expect(selectedTab(app.page)).resolves.toBe('首页');
+    await expect(tabIcons(app.page)).resolves.toEqual(['tab_home_active', 'tab_setting']);
+    await screenshot(app.page, 'home');
+    expect(app.problems).toEqual([]);
+    await app.context.close();
+  });
+
+  it('a tap moves page, selection and icons together; tapping again changes nothing', async () => {
+    const app = await openMainFrame();
+    await tab(app.page, '设置').click();
+    await app.page.getByRole('heading', { name: '个人中心' }).waitFor();
+    await expect(selectedTab(app.page)).resolves.toBe('设置');
+    await expect(tabIcons(app.page)).resolves.toEqual(['tab_home', 'tab_setting_active']);
+    await tab(app.page, '设置').click();
+    await expect(selectedTab(app.page)).resolves.toBe('设置');
+    await expect(tabIcons(app.page)).resolves.toEqual(['tab_home', 'tab_setting_active']);
+    expect(app.problems).toEqual([]);
+    await app.context.close();
+  });
+
+  it('a swipe moves page and selection only; a later tap makes the icons agree again', async () => {
+    const app = await openMainFrame();
+    await swipe(app.page, 'left');
+    await app.page.getByRole('heading', { name: '个人中心' }).waitFor();
+    await expect(selectedTab(app.page)).resolves.toBe('设置');
+    await expect(tabIcons(app.page)).resolves.toEqual(['tab_home_active', 'tab_setting']);
+
+    await swipe(app.page, 'right');
+    await app.page.getByRole('heading', { name: '个人中心' }).waitFor({ state: 'detached' });
+    await expect(selectedTab(app.page)).resolves.toBe('首页');
+    await expect(tabIcons(app.page)).resolves.toEqual(['tab_home_active', 'tab_setting']);
+
+    await swipe(app.page, 'left');
+    await tab(app.page, '设置').click();
+    await expect(tabIcons(app.page)).resolves.toEqual(['tab_home', 'tab_setting_active']);
+    expect(app.problems).toEqual([]);
+    await app.context.close();
+  });
+
+  it('returning to 首页 creates the home page anew, which asks the host again', async () => {
+    const app = await openMainFrame();
+    await app.page.waitForFunction(() => globalThis.__demoHost?.calls.includes('HomeFeed'));
+    const count = (calls: string[]) => calls.filter((call) => call === 'HomeFeed').length;
+    expect(count(await app.hostCalls())).toBe(1);
+    await tab(app.page, '设置').click();
+    await tab(app.page, '首页').click();
+    await app.page.waitForFunction(
+      () => globalThis.__demoHost?.calls.filter((call) => call === 'HomeFeed').length === 2,
+    );
+    expect(await app.hostCalls()).toEqual(['HomeBanner', 'HomeFeed', 'HomeBanner', 'HomeFeed']);
+    expect(app.problems).toEqual([]);
+    await app.context.close();
+  });
+});

@@ -1,0 +1,41 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+// Product code reaches native libraries through src/platform only.
+const PLATFORM_ONLY = [
+  '@react-native-async-storage/async-storage',
+  'expo-clipboard',
+  'expo-file-system',
+  'expo-file-system/legacy',
+  'expo-image-manipulator',
+  'expo-media-library',
+  'expo-media-library/legacy',
+  'react-native-root-toast',
+  'react-native-webview',
+].map((name) => ({ name, message: 'Use the service in src/platform instead.' }));
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'dist-android/*', '.expo/*', '.bench/*', 'public/*', 'e2e/artifacts/*'],
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    // Tests may reach the mocked native edge directly.
+    ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: PLATFORM_ONLY }],
+    },
+  },
+  {
+    files: ['**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        { fixStyle: 'inline-type-imports', disallowTypeAnnotations: false },
+      ],
+      // Assets and test-time module swaps are required, as usual in React Native.
+      '@typescript-eslint/no-require-imports': 'off',
+    },
+  },
+]);

@@ -1,0 +1,26 @@
+// Checks the exported Android bundle: it must be Hermes bytecode (proof the
+// code compiles for the phone's engine), and the demo host must not be in it.
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+const root = process.argv[2] ?? 'dist-android';
+const dir = join(root, '_expo', 'static', 'js', 'android');
+const bundles = readdirSync(dir).filter((name) => name.endsWith('.hbc'));
+if (bundles.length === 0) {
+  console.error(`No Hermes bytecode bundle in ${dir}`);
+  process.exit(1);
+}
+for (const name of bundles) {
+  const file = join(dir, name);
+  const bytes = readFileSync(file);
+  // Hermes bytecode files start with this magic number (little-endian).
+  if (bytes.readBigUInt64LE(0) !== 0x1f1903c103bc1fc6n) {
+    console.error(`${file} is not Hermes bytecode`);
+    process.exit(1);
+  }
+  if (bytes.includes('demo host refused') || bytes.includes('/demo/avatars/')) {
+    console.error(`${file} contains the demo host; it must stay out of production bundles`);
+    process.exit(1);
+  }
+  console.log(`Android bundle ${name}: ${statSync(file).size} bytes of Hermes bytecode`);
+}

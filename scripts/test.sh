@@ -1,0 +1,32 @@
+#!/usr/bin/env bash
+# Everything, in order: lint, types, unit and component tests, the Android
+# (Hermes) bundle, the web build, and the browser tests against that build.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
+
+step() { printf '\n=== %s\n' "$*"; }
+
+bash scripts/ensure_deps.sh --browser
+
+step "lint"
+npx eslint --max-warnings 0 .
+npx prettier --check . --log-level warn
+
+step "type check"
+npx tsc --noEmit -p .
+
+step "unit and component tests"
+CI=1 npx jest --ci
+
+step "Android bundle (Hermes)"
+rm -rf dist-android
+npx expo export --platform android --output-dir dist-android >/dev/null
+node scripts/check_android_bundle.mjs dist-android
+
+step "web build"
+rm -rf dist
+npx expo export --platform web --output-dir dist >/dev/null
+
+step "browser tests"
+CI=1 npx jest --ci -c e2e/jest.config.js

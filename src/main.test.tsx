@@ -1,0 +1,41 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
+
+import { globalKey, MyApp } from './main';
+import { SPUtil } from './utils/share_preference';
+
+jest.mock('./platform/host_channel', () => ({
+  hostChannel: { name: 'test', invokeMethod: () => new Promise(() => undefined) },
+}));
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await AsyncStorage.setItem('AgreementAccepted', 'true');
+  await SPUtil.getInstance();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('MyApp on a later run', () => {
+  it('replaces the splash by the main frame, which the back action cannot undo', async () => {
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    render(<MyApp />);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(3100);
+    });
+    expect(await screen.findByRole('tab', { name: '首页' })).toBeTruthy();
+    expect(globalKey.getRootState()?.routes.map((route) => route.name)).toEqual(['MainRoot']);
+
+    await act(async () => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    expect(globalKey.getRootState()?.routes.map((route) => route.name)).toEqual(['MainRoot']);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByRole('tab', { name: '首页' })).toBeTruthy();
+    exitApp.mockRestore();
+  });
+});

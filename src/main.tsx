@@ -1,0 +1,103 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { RootSiblingParent } from 'react-native-root-siblings';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AvatarDetailPage } from './page/avatar_detail_page';
+import { ContactDialog, contactDialogOptions } from './page/setting_relation_dialog';
+import { SplashPage } from './page/splash_page';
+import { NestedRoot } from './page/tab_controller';
+import { UserAgreementDialog, userAgreementDialogOptions } from './page/user_agreement_dialog';
+import { UserAgreementDialog2, userAgreementDialog2Options } from './page/user_agreement_dialog_2';
+import { globalKey } from './route/global_key';
+import type { RootStackParamList } from './route/routes';
+import { SPUtil } from './utils/share_preference';
+import { WebViewPage } from './utils/webview_util';
+
+export { globalKey };
+
+const RootStack = createNativeStackNavigator<RootStackParamList>();
+
+const blueLightTheme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: '#2196F3' },
+};
+
+/** The application root; its navigator is the root navigator, reachable through `globalKey`. */
+export function MyApp() {
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <RootSiblingParent>
+          <NavigationContainer
+            ref={globalKey}
+            theme={blueLightTheme}
+            // The page keeps the document title of the web build for every route.
+            documentTitle={{ enabled: false }}
+          >
+            <StatusBar style="light" />
+            <RootStack.Navigator
+              initialRouteName="SplashPage"
+              screenOptions={{ headerShown: false, animation: 'default' }}
+            >
+              <RootStack.Screen name="SplashPage" component={SplashPage} />
+              <RootStack.Screen name="MainRoot" component={NestedRoot} />
+              <RootStack.Screen name="AvatarDetailPage" component={AvatarDetailPage} />
+              <RootStack.Screen name="WebViewPage" component={WebViewPage} />
+              <RootStack.Screen
+                name="UserAgreementDialog"
+                component={UserAgreementDialog}
+                options={userAgreementDialogOptions}
+              />
+              <RootStack.Screen
+                name="UserAgreementDialog2"
+                component={UserAgreementDialog2}
+                options={userAgreementDialog2Options}
+              />
+              <RootStack.Screen
+                name="ContactDialog"
+                component={ContactDialog}
+                options={contactDialogOptions}
+              />
+            </RootStack.Navigator>
+          </NavigationContainer>
+        </RootSiblingParent>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/**
+ * Entry routine. The platform wants the root component registered while the
+ * bundle loads, so the root registered here draws nothing until the
+ * preference store is open and then mounts `MyApp`.
+ */
+export function main(): Promise<void> {
+  const opening = SPUtil.getInstance();
+  function Entry() {
+    const [isOpen, setOpen] = useState(false);
+    useEffect(() => {
+      let mounted = true;
+      // A failed opening is reported once, by the caller of main().
+      opening.then(
+        () => mounted && setOpen(true),
+        () => undefined,
+      );
+      return () => {
+        mounted = false;
+      };
+    }, []);
+    return isOpen ? <MyApp /> : null;
+  }
+  registerRootComponent(Entry);
+  return opening;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

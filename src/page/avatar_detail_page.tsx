@@ -1,0 +1,3 @@
+export function AvatarDetailPage() {
+  return null;
+}

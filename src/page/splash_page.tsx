@@ -1,0 +1,126 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Image, Platform, StyleSheet, View } from 'react-native';
+
+import { debugPrint } from '../platform/console';
+import type { RootStackParamList } from '../route/routes';
+import { SPUtil } from '../utils/share_preference';
+import { showUserAgreementDialog } from './user_agreement_dialog';
+
+type RootNavigation = NativeStackNavigationProp<RootStackParamList>;
+
+const PROGRESS_MS = 3000;
+
+/** The first screen of every run: consent on a first run, then a 3-second bar. */
+export function SplashPage() {
+  const navigation = useNavigation<RootNavigation>();
+  const [isAgreed, setAgreed] = useState(() => {
+    const stored = SPUtil.getBool();
+    debugPrint(`user agreement isAgreed: ${stored}`);
+    return stored;
+  });
+  // Registered at creation only, so the sheet can open at most once per run.
+  const isAfterBuildRegistered = useRef(!isAgreed);
+
+  useEffect(() => {
+    if (!isAfterBuildRegistered.current) return undefined;
+    const _agreeButtonPressed = () => {
+      SPUtil.putBool();
+      setAgreed(true);
+    };
+    const _onAfterBuild = () => {
+      debugPrint('The page is rendered!');
+      showUserAgreementDialog(navigation, _agreeButtonPressed);
+    };
+    // Effects run once the first frame is committed; the next animation frame
+    // comes after it has been drawn.
+    const frame = requestAnimationFrame(_onAfterBuild);
+    return () => cancelAnimationFrame(frame);
+  }, [navigation]);
+
+  return (
+    <View style={styles.page}>
+      <Image
+        source={require('../../images/splash_bg.png')}
+        style={StyleSheet.absoluteFill}
+        resizeMode="cover"
+        accessibilityIgnoresInvertColors
+      />
+      <Image
+        source={require('../../images/splash_logo.png')}
+        style={styles.logo}
+        role="img"
+        aria-label="Lumivane"
+      />
+      {isAgreed ? <SplashProgressBar /> : null}
+    </View>
+  );
+}
+
+/** A thin linear bar that fills in 3 s and then puts the main frame in place of the splash. */
+export function SplashProgressBar() {
+  const navigation = useNavigation<RootNavigation>();
+  const [progress] = useState(() => new Animated.Value(0));
+  const [percent, setPercent] = useState(0);
+
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: 1,
+      duration: PROGRESS_MS,
+      easing: Easing.linear,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start(({ finished }) => {
+      if (finished) navigation.replace('MainRoot');
+    });
+    // Only whole percents reach the accessibility value; the bar itself animates per frame.
+    const id = progress.addListener(({ value }) => setPercent(Math.round(value * 100)));
+    return () => {
+      progress.removeListener(id);
+      animation.stop();
+    };
+  }, [navigation, progress]);
+
+  return (
+    <View
+      style={styles.track}
+      accessible
+      role="progressbar"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={percent}
+    >
+      <Animated.View style={[styles.fill, { transform: [{ scaleX: progress }] }]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#12121A' },
+  logo: {
+    position: 'absolute',
+    width: 251,
+    height: 91,
+    bottom: 65,
+    alignSelf: 'center',
+  },
+  track: {
+    position: 'absolute',
+    left: 82,
+    right: 82,
+    bottom: 31,
+    height: 4,
+    overflow: 'hidden',
+    backgroundColor: 'rgba(255, 255, 255, 0.24)',
+  },
+  fill: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    backgroundColor: '#FFFFFF',
+    transformOrigin: 'left',
+  },
+});

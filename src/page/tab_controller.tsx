@@ -1,0 +1,144 @@
+import { DefaultTheme, ThemeProvider } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { type ReactElement, useCallback, useState } from 'react';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { MainStackParamList } from '../route/routes';
+import { WebViewPage } from '../utils/webview_util';
+import { PagedView, PagedViewController } from '../widgets/paged_view';
+import { AboutUsPage } from './about_us';
+import { HomePage } from './home_page';
+import { PersonalCenterPage } from './personal_center_page';
+
+const MainStack = createNativeStackNavigator<MainStackParamList>();
+
+/**
+ * The nested application root that replaces the splash: its own navigator,
+ * the toolkit's default light theme, and the main frame as its home.
+ */
+export function NestedRoot() {
+  return (
+    <ThemeProvider value={DefaultTheme}>
+      <MainStack.Navigator screenOptions={{ headerShown: false, animation: 'default' }}>
+        <MainStack.Screen name="MainPage" component={MainPage} />
+        <MainStack.Screen name="WebViewPage" component={WebViewPage} />
+        <MainStack.Screen name="AboutUsPage" component={AboutUsPage} />
+      </MainStack.Navigator>
+    </ThemeProvider>
+  );
+}
+
+export function MainPage() {
+  return (
+    <View style={styles.fill}>
+      <MainTabController />
+    </View>
+  );
+}
+
+interface TabItem {
+  label: string;
+  active: ImageSourcePropType;
+  inactive: ImageSourcePropType;
+}
+
+const TAB_ITEMS: readonly TabItem[] = [
+  {
+    label: '首页',
+    active: require('../../images/tab_home_active.png'),
+    inactive: require('../../images/tab_home.png'),
+  },
+  {
+    label: '设置',
+    active: require('../../images/tab_setting_active.png'),
+    inactive: require('../../images/tab_setting.png'),
+  },
+];
+
+interface TabState {
+  selectedIndex: number;
+  isHomeActive: boolean;
+  isSettingActive: boolean;
+}
+
+/**
+ * The two-tab frame. A tap updates selection, icons and page; a swipe updates
+ * the selection only, so icons keep showing the last tap.
+ */
+export function MainTabController() {
+  const [tabs, setTabs] = useState<TabState>({
+    selectedIndex: 0,
+    isHomeActive: true,
+    isSettingActive: false,
+  });
+  const [pager] = useState(() => new PagedViewController(0));
+  const [pages] = useState<readonly ReactElement[]>(() => [
+    <HomePage key="home" />,
+    <PersonalCenterPage key="setting" />,
+  ]);
+
+  const _onItemTapped = useCallback(
+    (index: number) => {
+      setTabs({ selectedIndex: index, isHomeActive: index === 0, isSettingActive: index === 1 });
+      pager.jumpToPage(index);
+    },
+    [pager],
+  );
+
+  const onPageChanged = useCallback((page: number) => {
+    setTabs((current) =>
+      current.selectedIndex === page ? current : { ...current, selectedIndex: page },
+    );
+  }, []);
+
+  const renderPage = useCallback((index: number) => pages[index] ?? null, [pages]);
+  const flags = [tabs.isHomeActive, tabs.isSettingActive];
+
+  return (
+    <View style={styles.fill}>
+      <PagedView
+        controller={pager}
+        itemCount={pages.length}
+        renderPage={renderPage}
+        onPageChanged={onPageChanged}
+        style={styles.fill}
+      />
+      <View style={styles.bar} role="tablist">
+        {TAB_ITEMS.map((item, index) => {
+          const selected = tabs.selectedIndex === index;
+          return (
+            <Pressable
+              key={item.label}
+              style={styles.item}
+              role="tab"
+              aria-label={item.label}
+              aria-selected={selected}
+              onPress={() => _onItemTapped(index)}
+            >
+              <Image
+                source={flags[index] ? item.active : item.inactive}
+                style={styles.icon}
+                accessibilityIgnoresInvertColors
+              />
+              <Text style={selected ? styles.labelSelected : styles.label}>{item.label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: '#12121AEB',
+    paddingTop: 6,
+    paddingBottom: 8,
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 48 },
+  icon: { width: 24, height: 24, marginBottom: 2 },
+  label: { fontSize: 12, color: '#A09EAC' },
+  labelSelected: { fontSize: 14, color: '#FFFFFF' },
+});

@@ -1,0 +1,3 @@
+export function WebViewPage() {
+  return null;
+}

@@ -1,0 +1,8 @@
+// Native side: there is no built-in drag of images or links to fight a swipe;
+// the browser twin is suppress_native_drag.web.ts.
+import type { RefObject } from 'react';
+import type { View } from 'react-native';
+
+export type SuppressNativeDrag = (container: RefObject<View | null>) => void;
+
+export const useSuppressNativeDrag = ((_container) => {}) satisfies SuppressNativeDrag;

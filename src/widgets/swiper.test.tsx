@@ -1,0 +1,213 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type React from 'react';
+import { DeviceEventEmitter, StyleSheet, Text, View } from 'react-native';
+import { PointerType, State } from 'react-native-gesture-handler';
+import { getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+
+import { PagedView } from './paged_view';
+import { CircleSwiperIndicator, Swiper, SwiperController, SwiperIndicator } from './swiper';
+
+/** Shows the selection as text and counts its drawings. */
+class LabelIndicator extends SwiperIndicator {
+  drawings = 0;
+  build(selectedIndex: number, count: number): React.ReactNode {
+    this.drawings++;
+    return count > 1 ? <Text>{`dot ${selectedIndex} of ${count}`}</Text> : null;
+  }
+}
+
+const children = (count: number) =>
+  Array.from({ length: count }, (_, i) => <Text key={i}>{`child ${i}`}</Text>);
+
+function renderCarousel(count: number) {
+  const indicator = new LabelIndicator();
+  const controller = new SwiperController();
+  const onIndexChanged = jest.fn<void, [number]>();
+  const ui = (n: number) => (
+    <Swiper
+      controller={controller}
+      indicator={indicator}
+      onIndexChanged={onIndexChanged}
+      testID="carousel"
+    >
+      {children(n)}
+    </Swiper>
+  );
+  const view = render(ui(count));
+  return { indicator, controller, onIndexChanged, rebuild: (n: number) => view.rerender(ui(n)) };
+}
+
+// The dots are hidden from assistive technology, so the query has to include hidden elements.
+const dots = () =>
+  screen.queryByText(/^dot/, { includeHiddenElements: true })?.props.children ?? null;
+
+const shownChildren = () => screen.queryAllByText(/^child \d+$/).map((n) => n.props.children);
+
+const advance = async (ms: number) => {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+};
+
+// The gesture system's touch event kinds, as its native side sends them.
+const TOUCHES = { down: 1, up: 3, cancelled: 4 } as const;
+
+function touch(kind: keyof typeof TOUCHES) {
+  const { handlerTag } = getByGestureTestId('carousel-pager');
+  act(() => {
+    DeviceEventEmitter.emit('onGestureHandlerEvent', {
+      handlerTag,
+      eventType: TOUCHES[kind],
+      state: State.BEGAN,
+      numberOfTouches: kind === 'down' ? 1 : 0,
+      allTouches: [],
+      changedTouches: [],
+      pointerType: PointerType.TOUCH,
+    });
+  });
+}
+
+const hover = (event: 'pointerEnter' | 'pointerLeave', pointerType = 'mouse') =>
+  fireEvent(screen.getByTestId('carousel'), event, { nativeEvent: { pointerType } });
+
+let consoleSpies: jest.SpyInstance[] = [];
+beforeEach(() => {
+  // Reports from the animation thread come through queueMicrotask in the worklets mock; faked,
+  // they would wait for the next timer and arrive out of order.
+  jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
+  consoleSpies = [jest.spyOn(console, 'error'), jest.spyOn(console, 'warn')];
+});
+afterEach(() => {
+  // No act() warnings, no updates after unmount, nothing else either.
+  for (const spy of consoleSpies) {
+    expect(spy).not.toHaveBeenCalled();
+    spy.mockRestore();
+  }
+  jest.useRealTimers();
+});
+
+describe('Swiper', () => {
+  it('keeps at most the pages in view mounted through many auto-play steps', async () => {
+    const { onIndexChanged } = renderCarousel(3);
+    expect(shownChildren()).toEqual(['child 0']);
+    let most = 1;
+    for (let step = 1; step <= 12; step++) {
+      await advance(9_900);
+      for (let t = 0; t < 10; t++) {
+        await advance(50);
+        most = Math.max(most, shownChildren().length);
+      }
+      expect(shownChildren()).toEqual([`child ${step % 3}`]);
+    }
+    expect(most).toBeGreaterThan(1);
+    expect(most).toBeLessThanOrEqual(3);
+    expect(onIndexChanged.mock.calls.map(([i]) => i)).toEqual([1, 2, 0, 1, 2, 0, 1, 2, 0, 1, 2, 0]);
+  });
+
+  it('redraws only the dots on a page change, never the carousel', async () => {
+    const { indicator, controller, onIndexChanged } = renderCarousel(3);
+    const listener = jest.fn();
+    controller.addListener(listener);
+    expect(dots()).toBe('dot 0 of 3');
+    const pagerProps = screen.UNSAFE_getByType(PagedView).props;
+    const drawn = indicator.drawings;
+
+    await advance(20_400);
+
+    expect(dots()).toBe('dot 2 of 3');
+    expect(indicator.drawings).toBeGreaterThan(drawn);
+    expect(onIndexChanged.mock.calls).toEqual([[1], [2]]);
+    // A redraw of the carousel would hand its pager a new props object.
+    expect(screen.UNSAFE_getByType(PagedView).props).toBe(pagerProps);
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('pauses while a finger is down and plays a full period after it lifts', async () => {
+    const { onIndexChanged } = renderCarousel(3);
+    await advance(5_000);
+    touch('down');
+    await advance(60_000);
+    expect(onIndexChanged).not.toHaveBeenCalled();
+    touch('up');
+    await advance(9_900);
+    expect(onIndexChanged).not.toHaveBeenCalled();
+    await advance(500);
+    expect(onIndexChanged.mock.calls).toEqual([[1]]);
+  });
+
+  it('pauses while the mouse rests on it, and ignores touch hover', async () => {
+    const { onIndexChanged } = renderCarousel(3);
+    hover('pointerEnter', 'touch');
+    await advance(10_400);
+    expect(onIndexChanged.mock.calls).toEqual([[1]]);
+    hover('pointerEnter');
+    await advance(60_000);
+    expect(onIndexChanged).toHaveBeenCalledTimes(1);
+    hover('pointerLeave');
+    await advance(10_400);
+    expect(onIndexChanged.mock.calls).toEqual([[1], [2]]);
+  });
+
+  it('with one child is still, then with five starts playing at the first release', async () => {
+    const { onIndexChanged, rebuild } = renderCarousel(1);
+    expect(shownChildren()).toEqual(['child 0']);
+    expect(dots()).toBeNull();
+    await advance(60_000);
+    expect(shownChildren()).toEqual(['child 0']);
+
+    rebuild(5);
+    expect(shownChildren()).toEqual(['child 0']);
+    expect(dots()).toBe('dot 0 of 5');
+    await advance(60_000);
+    expect(onIndexChanged).not.toHaveBeenCalled();
+
+    touch('down');
+    touch('cancelled');
+    await advance(10_400);
+    expect(shownChildren()).toEqual(['child 1']);
+    expect(dots()).toBe('dot 1 of 5');
+    expect(onIndexChanged.mock.calls).toEqual([[1]]);
+  });
+
+  it('leaves no timer and makes no call once torn down mid-step', async () => {
+    const { onIndexChanged } = renderCarousel(3);
+    await advance(10_200);
+    expect(dots()).toBe('dot 1 of 3');
+    screen.unmount();
+    await advance(60_000);
+    expect(onIndexChanged).not.toHaveBeenCalled();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('CircleSwiperIndicator', () => {
+  const indicator = new CircleSwiperIndicator({
+    spacing: 6,
+    itemWidth: 7,
+    itemHeight: 7,
+    normalColor: '#FFFFFF8A',
+    selectedColor: '#FFFFFF',
+    shape: 'circle',
+  });
+
+  it('draws one circle per child, the selected one bright', () => {
+    render(<View testID="host">{indicator.build(1, 3)}</View>);
+    const row = screen.getByTestId('host').children[0] as unknown as { props: { style: unknown } };
+    expect(StyleSheet.flatten(row.props.style as never)).toMatchObject({
+      flexWrap: 'wrap',
+      columnGap: 6,
+      rowGap: 6,
+      margin: 10,
+    });
+    const dots = screen
+      .UNSAFE_getAllByType(View)
+      .filter((v) => StyleSheet.flatten(v.props.style)?.width === 7)
+      .map((v) => StyleSheet.flatten(v.props.style));
+    expect(dots.map((d) => d.backgroundColor)).toEqual(['#FFFFFF8A', '#FFFFFF', '#FFFFFF8A']);
+    expect(dots.every((d) => d.height === 7 && d.borderRadius === 3.5)).toBe(true);
+  });
+
+  it('draws nothing for a single child', () => {
+    expect(indicator.build(0, 1)).toBeNull();
+  });
+});
