@@ -8,7 +8,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AvatarDetailPage } from './page/avatar_detail_page';
+import { AvatarDetailPage, avatarDetailPageOptions } from './page/avatar_detail_page';
 import { ContactDialog, contactDialogOptions } from './page/setting_relation_dialog';
 import { SplashPage } from './page/splash_page';
 import { NestedRoot } from './page/tab_controller';
@@ -17,7 +17,7 @@ import { UserAgreementDialog2, userAgreementDialog2Options } from './page/user_a
 import { globalKey } from './route/global_key';
 import type { RootStackParamList } from './route/routes';
 import { SPUtil } from './utils/share_preference';
-import { WebViewPage } from './utils/webview_util';
+import { WebViewPage, webViewPageOptions } from './utils/webview_util';
 
 export { globalKey };
 
@@ -47,8 +47,16 @@ export function MyApp() {
             >
               <RootStack.Screen name="SplashPage" component={SplashPage} />
               <RootStack.Screen name="MainRoot" component={NestedRoot} />
-              <RootStack.Screen name="AvatarDetailPage" component={AvatarDetailPage} />
-              <RootStack.Screen name="WebViewPage" component={WebViewPage} />
+              <RootStack.Screen
+                name="AvatarDetailPage"
+                component={AvatarDetailPage}
+                options={avatarDetailPageOptions}
+              />
+              <RootStack.Screen
+                name="WebViewPage"
+                component={WebViewPage}
+                options={webViewPageOptions}
+              />
               <RootStack.Screen
                 name="UserAgreementDialog"
                 component={UserAgreementDialog}

@@ -1,3 +1,7 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+
+export const avatarDetailPageOptions: NativeStackNavigationOptions = {};
+
 export function AvatarDetailPage() {
   return null;
 }

@@ -4,9 +4,9 @@ import { type ReactElement, useCallback, useState } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MainStackParamList } from '../route/routes';
-import { WebViewPage } from '../utils/webview_util';
+import { WebViewPage, webViewPageOptions } from '../utils/webview_util';
 import { PagedView, PagedViewController } from '../widgets/paged_view';
-import { AboutUsPage } from './about_us';
+import { AboutUsPage, aboutUsPageOptions } from './about_us';
 import { HomePage } from './home_page';
 import { PersonalCenterPage } from './personal_center_page';
 
@@ -21,8 +21,8 @@ export function NestedRoot() {
     <ThemeProvider value={DefaultTheme}>
       <MainStack.Navigator screenOptions={{ headerShown: false, animation: 'default' }}>
         <MainStack.Screen name="MainPage" component={MainPage} />
-        <MainStack.Screen name="WebViewPage" component={WebViewPage} />
-        <MainStack.Screen name="AboutUsPage" component={AboutUsPage} />
+        <MainStack.Screen name="WebViewPage" component={WebViewPage} options={webViewPageOptions} />
+        <MainStack.Screen name="AboutUsPage" component={AboutUsPage} options={aboutUsPageOptions} />
       </MainStack.Navigator>
     </ThemeProvider>
   );

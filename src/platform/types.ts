@@ -36,3 +36,16 @@ export interface DebugConsole {
   /** One diagnostic line. */
   debugPrint(line: string): void;
 }
+
+export interface ToastOptions {
+  /** Where the toast sits: the screen's centre or near its bottom. */
+  position: 'center' | 'bottom';
+  backgroundColor?: string;
+  textColor?: string;
+  fontSize?: number;
+}
+
+export interface ToastService {
+  /** Shows `message` for the facility's short duration. */
+  show(message: string, options: ToastOptions): void;
+}
