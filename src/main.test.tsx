@@ -22,8 +22,10 @@ afterEach(() => {
 describe('MyApp on a later run', () => {
   it('replaces the splash by the main frame, which the back action cannot undo', async () => {
     const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     render(<MyApp />);
     expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(log.mock.calls).toEqual([['user agreement isAgreed: true']]);
     await act(async () => {
       jest.advanceTimersByTime(3100);
     });
@@ -37,5 +39,6 @@ describe('MyApp on a later run', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.getByRole('tab', { name: '首页' })).toBeTruthy();
     exitApp.mockRestore();
+    log.mockRestore();
   });
 });
