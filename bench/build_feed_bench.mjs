@@ -1,0 +1,57 @@
+// Builds the feed benchmark for Node and for the Hermes CLI into .bench/.
+// The Hermes build follows what the app's bundler does for this older engine:
+// type-only class fields dropped, classes lowered to functions (this Hermes
+// has no class syntax), then compiled to optimised bytecode.
+import { execFileSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { transformSync } from '@babel/core';
+import { build } from 'esbuild';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const out = join(root, '.bench');
+const entry = join(root, 'bench', 'feed_bench.ts');
+const hermesBin = join(root, 'node_modules', 'hermes-engine-cli', 'linux64-bin');
+// As Babel's TypeScript transform, which the app's bundler uses, treats them.
+const tsconfigRaw = { compilerOptions: { useDefineForClassFields: false } };
+
+await build({
+  entryPoints: [entry],
+  outfile: join(out, 'feed_bench.node.js'),
+  bundle: true,
+  platform: 'node',
+  target: 'node20',
+  tsconfigRaw,
+  logLevel: 'warning',
+});
+
+await build({
+  entryPoints: [entry],
+  outfile: join(out, 'feed_bench.hermes.es2020.js'),
+  bundle: true,
+  platform: 'neutral',
+  mainFields: ['module', 'main'],
+  format: 'iife',
+  target: 'es2020',
+  tsconfigRaw,
+  logLevel: 'warning',
+});
+
+const lowered = transformSync(readFileSync(join(out, 'feed_bench.hermes.es2020.js'), 'utf8'), {
+  babelrc: false,
+  configFile: false,
+  compact: false,
+  plugins: ['@babel/plugin-transform-block-scoping', '@babel/plugin-transform-classes'],
+});
+if (!lowered?.code) throw new Error('babel gave no code');
+const hermesSource = join(out, 'feed_bench.hermes.js');
+writeFileSync(hermesSource, lowered.code);
+execFileSync(
+  join(hermesBin, 'hermesc'),
+  ['-O', '-emit-binary', '-out', join(out, 'feed_bench.hbc'), hermesSource],
+  {
+    stdio: 'inherit',
+  },
+);

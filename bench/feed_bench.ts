@@ -1,0 +1,137 @@
+// Decode time of a 10,000-picture feed against plain JSON.parse of the same
+// text, in one process: medians over several rounds after a warm-up, the two
+// taking turns within each round so that both see the same machine. Runs on
+// Node and on the Hermes CLI; run_feed_bench.sh builds and starts both.
+
+import { isInteger, parse as losslessParse } from 'lossless-json';
+
+import { decodeResponse } from '../src/data/response_data';
+import { JsonFloat } from '../src/platform/json_reader';
+import { buildFeedText } from './feed_fixture';
+
+interface EngineGlobals {
+  print?: (line: string) => void;
+  gc?: () => void;
+  HermesInternal?: { getInstrumentedStats?: () => Record<string, number | undefined> };
+  process?: { memoryUsage(): { heapUsed: number } };
+}
+
+const host = globalThis as EngineGlobals;
+const out = host.print ?? ((line: string) => console.log(line));
+const engine = host.HermesInternal ? 'hermes' : 'node';
+const PICTURES = 10_000;
+const WARMUP = 3;
+const ROUNDS = 11;
+
+const clock: () => number =
+  typeof performance !== 'undefined' ? () => performance.now() : () => Date.now();
+
+/** Bytes of JS heap in use now, as the engine counts them. */
+function heapUsed(): number {
+  const stats = host.HermesInternal?.getInstrumentedStats?.();
+  if (stats) return stats.js_allocatedBytes ?? 0;
+  return host.process?.memoryUsage().heapUsed ?? 0;
+}
+
+interface Case {
+  name: string;
+  run: () => unknown;
+  times: number[];
+  /** Highest heap use seen right after a run, its result still alive. */
+  peak: number;
+}
+
+function measure(cases: Case[], warmup: number, rounds: number): void {
+  for (let round = 0; round < warmup + rounds; round++) {
+    for (const item of cases) {
+      host.gc?.();
+      const start = clock();
+      const result = item.run();
+      const time = clock() - start;
+      item.peak = Math.max(item.peak, heapUsed());
+      if (result === undefined) throw new Error(`${item.name} gave nothing`);
+      if (round >= warmup) item.times.push(time);
+    }
+  }
+}
+
+function median(times: readonly number[]): number {
+  const sorted = [...times].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+}
+
+function report(item: Case): number {
+  const middle = median(item.times);
+  const min = Math.min(...item.times);
+  out(`${engine} ${item.name.padEnd(24)} median ${middle.toFixed(1)} ms (min ${min.toFixed(1)})`);
+  return middle;
+}
+
+function megabytes(bytes: number): string {
+  return `${(bytes / 1e6).toFixed(1)} MB`;
+}
+
+function utf8Length(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0x80) bytes += 1;
+    else if (c < 0x800) bytes += 2;
+    else if (c >= 0xd800 && c < 0xdc00) {
+      bytes += 4;
+      i++;
+    } else bytes += 3;
+  }
+  return bytes;
+}
+
+/** Checks once that the decode gives the whole feed, with ids beyond doubles intact. */
+function check(text: string): void {
+  const page = decodeResponse(text).data;
+  const count = page.classifyList.reduce((sum, category) => sum + category.wallpaperVos.length, 0);
+  const first = page.classifyList[0]?.wallpaperVos[0];
+  if (count !== PICTURES || !first || first.wallpaperId <= 2n ** 53n) {
+    throw new Error(`decoded ${count} pictures, first id ${String(first?.wallpaperId)}`);
+  }
+}
+
+function main(): void {
+  const text = buildFeedText(PICTURES);
+  check(text);
+  out(`${engine} feed of ${PICTURES} pictures: ${megabytes(utf8Length(text))} of UTF-8`);
+
+  host.gc?.();
+  const before = heapUsed();
+  const plain: Case = { name: 'JSON.parse', run: () => JSON.parse(text), times: [], peak: 0 };
+  const decode: Case = {
+    name: 'decode to PageData',
+    run: () => decodeResponse(text).data,
+    times: [],
+    peak: 0,
+  };
+  measure([plain, decode], WARMUP, ROUNDS);
+  const lossless: Case = {
+    name: 'lossless-json + BigInt',
+    run: () =>
+      losslessParse(text, null, (source) =>
+        isInteger(source) ? BigInt(source) : new JsonFloat(source),
+      ),
+    times: [],
+    peak: 0,
+  };
+  // Only for comparison, and slow: fewer rounds.
+  measure([lossless], 1, 3);
+
+  const plainMs = report(plain);
+  const ratio = report(decode) / plainMs;
+  report(lossless);
+  out(`${engine} ratio ${ratio.toFixed(2)}`);
+  // Hermes keeps a string this long outside its counted heap, so there the
+  // figures leave the feed text out.
+  out(
+    `${engine} peak heap used ${megabytes(decode.peak)} with the decoded feed alive ` +
+      `(JSON.parse ${megabytes(plain.peak)}; before either ${megabytes(before)})`,
+  );
+}
+
+main();

@@ -1,0 +1,102 @@
+// A feed as the host would send it: compact JSON, 19-digit snowflake ids above
+// 2^53, CDN addresses with hexadecimal content hashes, Chinese texts with the
+// odd escape. Written as text, not through a JSON writer, so the ids stay exact
+// and the benchmark does not depend on the code it measures.
+
+const NAMES = [
+  '星河少女',
+  '霓虹骑士',
+  '月光诗人',
+  '晨雾旅人',
+  '琥珀猫耳',
+  '深海歌者',
+  '赛博花魁',
+  '古风侠客',
+];
+const STYLES = ['二次元', '赛博朋克', '水彩', '国潮', '油画', '像素', '3D渲染'];
+const KEYWORDS = ['少女', '头像', '动漫', '可爱', '古风', '科幻', '治愈', '情侣', '男生', '唯美'];
+const ENGINES = ['stable-diffusion-xl-1024-v1-0', 'midjourney-v6', 'niji-journey-v5'];
+const AUTHORS = ['AI绘画师', '像素工坊', '幻想画廊', '云端画室'];
+const CATEGORIES = ['热门', '动漫', '古风', '科幻', '情侣', '可爱', '男生', '女生', '治愈', '唯美'];
+
+/** Deterministic generator, so every run measures the same text. */
+function random(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+function pick<T>(items: readonly T[], next: () => number): T {
+  return items[Math.floor(next() * items.length)] as T;
+}
+
+function hex(length: number, next: () => number): string {
+  let out = '';
+  while (out.length < length)
+    out += Math.floor(next() * 0x100000000)
+      .toString(16)
+      .padStart(8, '0');
+  return out.slice(0, length);
+}
+
+function quote(text: string): string {
+  return JSON.stringify(text);
+}
+
+function picture(id: bigint, next: () => number): string {
+  const hash = hex(32, next);
+  const cdn = `https://img.example-cdn.com/wp/${hash}`;
+  const size = pick([512, 768, 1024], next);
+  const tall = next() < 0.3;
+  const words = [pick(KEYWORDS, next), pick(KEYWORDS, next), pick(KEYWORDS, next)].join(',');
+  const line = `${pick(NAMES, next)}风格的${pick(STYLES, next)}头像`;
+  // About one description in ten spans lines or quotes a title, as editors write them.
+  const description = next() < 0.1 ? `${line}\n作者推荐："${pick(NAMES, next)}"` : line;
+  return (
+    `{"wallpaperId":${id},"name":${quote(`${pick(NAMES, next)}${Math.floor(next() * 1000)}`)},` +
+    `"previewUrl":${quote(`${cdn}.jpg?x-oss-process=image/resize,w_${size}`)},` +
+    `"dynamicUrl":${quote(next() < 0.1 ? `${cdn}.mp4` : '')},` +
+    `"originUrl":${quote(`${cdn}_origin.png`)},` +
+    `"ratio":${tall ? 2 : 1},"isPayed":${next() < 0.1 ? 1 : 0},"payType":${Math.floor(next() * 3)},` +
+    `"keyWord":${quote(words)},` +
+    `"referenceDrawing":${quote(next() < 0.1 ? `https://img.example-cdn.com/ref/${hex(40, next)}.jpg` : '')},` +
+    `"pictureCorrelation":${quote(pick(KEYWORDS, next))},"style":${quote(pick(STYLES, next))},` +
+    `"guidingForce":${quote((5 + Math.floor(next() * 60) / 10).toFixed(1))},` +
+    `"engine":${quote(pick(ENGINES, next))},` +
+    `"facialEnhancement":${next() < 0.5 ? 1 : 0},"colorMania":${next() < 0.5 ? 1 : 0},` +
+    `"author":${quote(`${pick(AUTHORS, next)}${Math.floor(next() * 100)}`)},` +
+    `"supano":${Math.floor(next() * 100000)},"description":${quote(description)},` +
+    `"isHot":${next() < 0.2 ? 1 : 0},"width":${size},"height":${tall ? size * 2 : size}}`
+  );
+}
+
+/** The text of one feed answer holding `pictures` pictures in ten categories. */
+export function buildFeedText(pictures: number, seed = 20240501): string {
+  const next = random(seed);
+  const perCategory = Math.ceil(pictures / CATEGORIES.length);
+  const categories: string[] = [];
+  let id = 1790000000000000000n;
+  for (let c = 0, made = 0; made < pictures; c++) {
+    const items: string[] = [];
+    for (let i = 0; i < perCategory && made < pictures; i++, made++) {
+      id += BigInt(1 + Math.floor(next() * 4096)) << 22n;
+      items.push(picture(id, next));
+    }
+    const name = CATEGORIES[c % CATEGORIES.length] ?? '';
+    const art = `https://img.example-cdn.com/classify/${hex(32, next)}`;
+    categories.push(
+      `{"classifyId":${1001 + c},"classifyName":${quote(name)},"describe":${quote(`${name}头像精选`)},` +
+        `"banner":${quote(`${art}_banner.jpg`)},"icon":${quote(`${art}_icon.png`)},` +
+        `"wallpaperVos":[${items.join(',')}]}`,
+    );
+  }
+  return (
+    `{"logId":${quote(hex(32, next))},"code":0,"message":"success",` +
+    `"data":{"total":${pictures},"isEnd":0,"nextFrom":${pictures},"classifyList":[${categories.join(',')}]}}`
+  );
+}

@@ -1,0 +1,57 @@
+import { JsonFloat, jsonReader } from '../platform/json_reader';
+import { ValueTypeError } from '../utils/errors';
+import { type JsonWritable, writeJson } from './json_writer';
+import { ClassifyList } from './response_data';
+
+describe('writeJson', () => {
+  type Row = [name: string, value: JsonWritable, text: string];
+  it.each<Row>([
+    ['null and booleans', [null, true, false], '[null,true,false]'],
+    [
+      'the 64-bit bounds, digit for digit',
+      [9223372036854775807n, -9223372036854775808n],
+      '[9223372036854775807,-9223372036854775808]',
+    ],
+    [
+      'an integer beyond any double',
+      123456789012345678901234567890n,
+      '123456789012345678901234567890',
+    ],
+    ['a float keeps its text', [new JsonFloat('12.0'), new JsonFloat('1e400')], '[12.0,1e400]'],
+    ['escapes in text', 'a"b\\c\n\u0001', '"a\\"b\\\\c\\n\\u0001"'],
+    ['keys in their order', { b: 1n, a: [], '': {} }, '{"b":1,"a":[],"":{}}'],
+  ])('%s', (_name, value, text) => {
+    expect(writeJson(value)).toBe(text);
+    expect(jsonReader.parse(text)).toEqual(value);
+  });
+
+  it('keeps a lone surrogate through writing and reading', () => {
+    const text = writeJson(['\ud800', 'x\udfffy']);
+    expect(jsonReader.parse(text)).toEqual(['\ud800', 'x\udfffy']);
+  });
+
+  it('writes a record through its toJson, in field order', () => {
+    const category = new ClassifyList({
+      classifyId: 1790000000000000001n,
+      classifyName: '热门',
+      describe: '',
+      banner: 'b',
+      icon: 'i',
+      wallpaperVos: [],
+    });
+    expect(writeJson(category)).toBe(
+      '{"classifyId":1790000000000000001,"classifyName":"热门","describe":"","banner":"b","icon":"i","wallpaperVos":[]}',
+    );
+  });
+
+  it.each<[name: string, value: unknown]>([
+    ['a JS number', 1],
+    ['a float with integer text', new JsonFloat('12')],
+    ['a float that is no number', new JsonFloat('NaN')],
+    ['undefined', [undefined]],
+    ['a function', { f: () => 1 }],
+    ['a class instance', new Date(0)],
+  ])('refuses %s', (_name, value) => {
+    expect(() => writeJson(value as JsonWritable)).toThrow(ValueTypeError);
+  });
+});

@@ -1,0 +1,316 @@
+import { readdirSync, readFileSync } from 'fs';
+import { isInteger, parse as losslessParse } from 'lossless-json';
+import path from 'path';
+import { TextDecoder } from 'util';
+
+import * as fc from 'fast-check';
+
+import { FormatError } from '../utils/errors';
+import { type JsonValue, JsonFloat, ObjectShape, jsonReader } from './json_reader';
+
+const { parse, parseShaped } = jsonReader;
+
+/**
+ * A value as one text to compare: numbers as `123n` for an integer and `~1.5`
+ * otherwise, or, against JSON.parse, which cannot tell them apart, all as `#1.5`.
+ */
+function canonical(value: unknown, kinds = true): string {
+  if (typeof value === 'bigint') return kinds ? `${value}n` : `#${Number(value)}`;
+  if (value instanceof JsonFloat) return `${kinds ? '~' : '#'}${value.value}`;
+  if (typeof value === 'number') return `#${value}`;
+  if (Array.isArray(value)) return `[${value.map((item) => canonical(item, kinds)).join(',')}]`;
+  if (value !== null && typeof value === 'object') {
+    const members = Object.keys(value).map(
+      (key) =>
+        `${JSON.stringify(key)}:${canonical((value as Record<string, unknown>)[key], kinds)}`,
+    );
+    return `{${members.join(',')}}`;
+  }
+  return JSON.stringify(value);
+}
+
+/** lossless-json with integers as bigint and other numbers as JsonFloat: the reference. */
+function reference(text: string): unknown {
+  return losslessParse(text, null, (source) =>
+    isInteger(source) ? BigInt(source) : new JsonFloat(source),
+  );
+}
+
+function refusal(text: string): unknown {
+  try {
+    parse(text);
+  } catch (error) {
+    return error;
+  }
+  return undefined;
+}
+
+describe('numbers', () => {
+  type Row = [text: string, expected: bigint | string];
+  // A string is the source a JsonFloat must keep.
+  it.each<Row>([
+    ['0', 0n],
+    ['-0', 0n],
+    ['7', 7n],
+    ['-42', -42n],
+    ['999999999999999', 999999999999999n],
+    ['9007199254740993', 9007199254740993n],
+    ['1790000000000000123', 1790000000000000123n],
+    ['9223372036854775807', 9223372036854775807n],
+    ['9223372036854775808', 9223372036854775808n],
+    ['-9223372036854775809', -9223372036854775809n],
+    ['123456789012345678901234567890', 123456789012345678901234567890n],
+    ['12.0', '12.0'],
+    ['1e3', '1e3'],
+    ['1E+3', '1E+3'],
+    ['-0.0', '-0.0'],
+    ['1.5e-7', '1.5e-7'],
+    ['1e400', '1e400'],
+  ])('%s', (text, expected) => {
+    const value = parse(`[${text}]`);
+    expect(value).toEqual([typeof expected === 'bigint' ? expected : new JsonFloat(expected)]);
+  });
+
+  it('keeps an out-of-range exponent as a float whose value is infinite', () => {
+    const [value] = parse('[1e400]') as [JsonFloat];
+    expect(value.value).toBe(Infinity);
+  });
+});
+
+describe('strings and objects', () => {
+  it('decodes every escape, surrogate pairs and lone surrogates as JSON.parse does', () => {
+    const text = String.raw`["a\"b\\c\/d\b\f\n\r\t", "\u4e2d\u6587", "\ud83d\ude00", "\ud800x", "x\u0000y"]`;
+    expect(parse(text)).toEqual(JSON.parse(text));
+  });
+
+  it('keeps the last value of a repeated key, at the first position, like JSON.parse', () => {
+    const text = '{"a":1,"b":2,"a":3}';
+    const value = parse(text) as Record<string, JsonValue>;
+    expect(value).toEqual({ a: 3n, b: 2n });
+    expect(Object.keys(value)).toEqual(Object.keys(JSON.parse(text) as object));
+  });
+
+  it('makes "__proto__" an own key, never the prototype', () => {
+    const value = parse('{"__proto__":{"polluted":true},"a":1}') as Record<string, JsonValue>;
+    expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+    expect(Object.keys(value)).toEqual(['__proto__', 'a']);
+    expect(Object.getOwnPropertyDescriptor(value, '__proto__')?.value).toEqual({ polluted: true });
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
+  it('reads deep nesting without running out of stack', () => {
+    const depth = 100_000;
+    const value = parse(`${'['.repeat(depth)}${']'.repeat(depth)}`);
+    let level = 0;
+    for (let node = value; Array.isArray(node) && node.length > 0; node = node[0] as JsonValue) {
+      level++;
+    }
+    expect(level).toBe(depth - 1);
+  });
+});
+
+describe('text that is not JSON', () => {
+  it.each<[string]>([
+    [''],
+    [' '],
+    ['{'],
+    ['[1,]'],
+    ['{"a":1,}'],
+    ['{"a" 1}'],
+    ['{a:1}'],
+    ["{'a':1}"],
+    ['01'],
+    ['-01'],
+    ['1.'],
+    ['.5'],
+    ['+1'],
+    ['1e'],
+    ['-'],
+    ['NaN'],
+    ['Infinity'],
+    ['tru'],
+    ['nul'],
+    ['"abc'],
+    ['"a\\x"'],
+    ['"\\u12G4"'],
+    ['"a\tb"'],
+    ['"a\nb"'],
+    ['\ufeff{}'],
+    ['[1] x'],
+    ['{} {}'],
+    ['[1 2]'],
+    ['\u00a0[]'],
+    ['['.repeat(100_000)],
+  ])('%j', (text) => {
+    expect(refusal(text)).toBeInstanceOf(FormatError);
+  });
+});
+
+describe('against the reference parsers', () => {
+  // Number tokens that tell the paths apart: long integers, fractions, exponents.
+  const numberToken = fc.oneof(
+    fc.bigInt({ min: -(10n ** 25n), max: 10n ** 25n }).map(String),
+    fc.integer().map(String),
+    fc.double({ noNaN: true, noDefaultInfinity: true }).map(String),
+    fc.constantFrom('0', '-0', '12.0', '1e3', '1E-3', '-0.5e+10', '1e400', '9223372036854775808'),
+  );
+  const key = fc.string({ maxLength: 6 }).filter((k) => k !== '__proto__');
+  const space = fc.constantFrom('', ' ', '\n', '\t', '\r\n  ');
+  const { tree } = fc.letrec<{ tree: string }>((tie) => ({
+    tree: fc.oneof(
+      { depthSize: 'small' },
+      numberToken,
+      fc.string({ unit: 'binary' }).map((s) => JSON.stringify(s)),
+      // Any UTF-16 code unit, lone surrogates and control characters included.
+      fc
+        .string({ unit: fc.nat({ max: 0xffff }).map((c) => String.fromCharCode(c)) })
+        .map((s) => JSON.stringify(s)),
+      fc.constantFrom('true', 'false', 'null'),
+      fc.array(tie('tree'), { maxLength: 4 }).map((items) => `[${items.join(',')}]`),
+      fc
+        .uniqueArray(fc.tuple(key, tie('tree'), space), { maxLength: 4, selector: ([k]) => k })
+        .map(
+          (members) =>
+            `{${members.map(([k, v, s]) => `${s}${JSON.stringify(k)}${s}:${v}`).join(',')}}`,
+        ),
+    ),
+  }));
+
+  it('reads every generated text to the value lossless-json gives', () => {
+    fc.assert(
+      fc.property(tree, (text) => {
+        expect(canonical(parse(text))).toBe(canonical(reference(text)));
+      }),
+    );
+  });
+
+  it('accepts a damaged text exactly when JSON.parse does', () => {
+    const damaged = fc
+      .tuple(
+        tree,
+        fc.nat(),
+        fc.nat({ max: 3 }),
+        fc.constantFrom('', ',', '"', '\\', '0', '.', '}', ']', '\u0001', 'e'),
+      )
+      .map(([text, at, cut, insert]) => {
+        const i = at % (text.length + 1);
+        return text.slice(0, i) + insert + text.slice(i + cut);
+      });
+    fc.assert(
+      fc.property(damaged, (text) => {
+        let expected: unknown;
+        try {
+          expected = JSON.parse(text);
+        } catch {
+          expect(refusal(text)).toBeInstanceOf(FormatError);
+          return;
+        }
+        expect(canonical(parse(text), false)).toBe(canonical(expected, false));
+      }),
+      { numRuns: 500 },
+    );
+  });
+});
+
+describe('the public JSON parsing test suite', () => {
+  const dir = path.resolve(
+    __dirname,
+    '..',
+    '..',
+    '..',
+    'shared',
+    'json-test-suite',
+    'test_parsing',
+  );
+  const files = readdirSync(dir).filter((name) => name.endsWith('.json'));
+  // Files are bytes. The app only ever receives text from its host, so bytes
+  // are turned into text as a platform would: the standard UTF-8 decoding,
+  // each invalid sequence becoming U+FFFD and a leading BOM dropped.
+  const utf8 = new TextDecoder('utf-8');
+  const read = (name: string) => utf8.decode(readFileSync(path.join(dir, name)));
+
+  it('has files of all three kinds', () => {
+    for (const prefix of ['y_', 'n_', 'i_']) {
+      expect(files.filter((name) => name.startsWith(prefix)).length).toBeGreaterThan(10);
+    }
+  });
+
+  it.each(files.filter((name) => name.startsWith('y_')))('accepts %s', (name) => {
+    const text = read(name);
+    expect(canonical(parse(text), false)).toBe(canonical(JSON.parse(text), false));
+  });
+
+  it.each(files.filter((name) => name.startsWith('n_')))('refuses %s', (name) => {
+    expect(refusal(read(name))).toBeInstanceOf(FormatError);
+  });
+
+  it.each(files.filter((name) => name.startsWith('i_')))('reads or refuses %s', (name) => {
+    const error = refusal(read(name));
+    if (error !== undefined) expect(error).toBeInstanceOf(FormatError);
+  });
+});
+
+describe('shaped reading', () => {
+  interface Point {
+    id: bigint;
+    label: string;
+  }
+  const point = new ObjectShape<Point>(
+    [
+      ['id', 'int64'],
+      ['label', 'string'],
+    ],
+    (v) => ({ id: v[0] as bigint, label: v[1] as string }),
+  );
+  const group = new ObjectShape<{ name: string; points: Point[] }>(
+    [
+      ['name', 'string'],
+      ['points', { list: point }],
+    ],
+    (v) => ({ name: v[0] as string, points: v[1] as Point[] }),
+  );
+
+  type Row = [name: string, text: string, expected: unknown];
+  it.each<Row>([
+    [
+      'keys in field order',
+      '{"name":"g","points":[{"id":1,"label":"a"},{"id":9223372036854775807,"label":""}]}',
+      {
+        name: 'g',
+        points: [
+          { id: 1n, label: 'a' },
+          { id: 9223372036854775807n, label: '' },
+        ],
+      },
+    ],
+    [
+      'keys in another order, white space, escapes and extra keys',
+      ' { "points" : [ { "x" : [1, {"y": null}], "label" : "a\\"b", "id" : -5 } ] ,\n "n\\u0061me" : "g" } ',
+      { name: 'g', points: [{ id: -5n, label: 'a"b' }] },
+    ],
+    ['an empty list', '{"name":"g","points":[]}', { name: 'g', points: [] }],
+    ['a repeated key', '{"name":"g","name":"h","points":[]}', undefined],
+    ['a missing key', '{"points":[]}', undefined],
+    ['a float in an integer field', '{"name":"g","points":[{"id":1.0,"label":"a"}]}', undefined],
+    [
+      'an integer above 64 bits',
+      '{"name":"g","points":[{"id":9223372036854775808,"label":"a"}]}',
+      undefined,
+    ],
+    [
+      'an integer below 64 bits',
+      '{"name":"g","points":[{"id":-9223372036854775809,"label":"a"}]}',
+      undefined,
+    ],
+    ['a leading zero', '{"name":"g","points":[{"id":01,"label":"a"}]}', undefined],
+    ['null for text', '{"name":null,"points":[]}', undefined],
+    ['a string element', '{"name":"g","points":["a"]}', undefined],
+    ['a bad extra value', '{"name":"g","points":[],"x":[1,]}', undefined],
+    ['a control character in text', '{"name":"a\u0001","points":[]}', undefined],
+    ['trailing text', '{"name":"g","points":[]} x', undefined],
+    ['a top-level array', '[]', undefined],
+    ['truncated text', '{"name":"g","points":[', undefined],
+  ])('%s', (_name, text, expected) => {
+    expect(parseShaped(text, group)).toEqual(expected);
+  });
+});
