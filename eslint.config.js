@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 
 // Product code reaches native libraries through src/platform only.
 const PLATFORM_ONLY = [
@@ -26,6 +27,11 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': ['error', { paths: PLATFORM_ONLY }],
     },
+  },
+  {
+    // Build scripts, benchmarks and browser tests run on Node.
+    files: ['scripts/**', 'bench/**', 'e2e/**', '*.config.js'],
+    languageOptions: { globals: globals.node },
   },
   {
     files: ['**/*.{ts,tsx}'],

@@ -1,18 +1,51 @@
-// Start-up figures of the exported web build: gzip size of its JavaScript and
-// the median first-contentful-paint over fresh loads in headless Chromium.
-// Usage: node bench/startup_bench.js [distDir] [loads]
-const { readdirSync, readFileSync } = require('node:fs');
-const { join } = require('node:path');
+// Start-up beside a blank Expo app built with the same toolchain: gzip size of
+// the JavaScript loaded before the first frame, the total gzip size, and the
+// median first-contentful-paint over fresh loads in headless Chromium.
+// Usage: node bench/startup_bench.js [loads]
+const { execFileSync } = require('node:child_process');
+const { existsSync, readdirSync, readFileSync, statSync, symlinkSync } = require('node:fs');
+const { join, resolve } = require('node:path');
 const { gzipSync } = require('node:zlib');
 const { chromium } = require('playwright-core');
 
-const { serve } = require('../scripts/serve');
 const { chromiumPath } = require('../scripts/chromium_path');
+const { serve } = require('../scripts/serve');
 
-function jsFiles(dir) {
-  return readdirSync(dir, { withFileTypes: true, recursive: true })
-    .filter((entry) => entry.isFile() && entry.name.endsWith('.js'))
-    .map((entry) => join(entry.parentPath ?? entry.path, entry.name));
+const ROOT = resolve(__dirname, '..');
+const BLANK_APP = join(__dirname, 'blank_app');
+const BLANK_DIST = join(ROOT, '.bench', 'blank-dist');
+
+function exportWeb(projectRoot, outputDir) {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+    cwd: projectRoot,
+    env: { ...process.env, EXPO_OFFLINE: '1' },
+    stdio: 'ignore',
+  });
+}
+
+/** The blank app is built once; it only changes when the toolchain does. */
+function blankDist() {
+  const stamp = join(BLANK_DIST, 'expo-version');
+  const version = require('expo/package.json').version;
+  if (existsSync(stamp) && readFileSync(stamp, 'utf8') === version) return BLANK_DIST;
+  const modules = join(BLANK_APP, 'node_modules');
+  if (!existsSync(modules)) symlinkSync(join(ROOT, 'node_modules'), modules, 'dir');
+  exportWeb(BLANK_APP, BLANK_DIST);
+  require('node:fs').writeFileSync(stamp, version);
+  return BLANK_DIST;
+}
+
+function scriptSizes(dist) {
+  const dir = join(dist, '_expo', 'static', 'js', 'web');
+  const index = readFileSync(join(dist, 'index.html'), 'utf8');
+  let initial = 0;
+  let total = 0;
+  for (const name of readdirSync(dir).filter((file) => file.endsWith('.js'))) {
+    const gzip = gzipSync(readFileSync(join(dir, name))).length;
+    total += gzip;
+    if (index.includes(name)) initial += gzip;
+  }
+  return { initial, total };
 }
 
 function median(values) {
@@ -20,50 +53,73 @@ function median(values) {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-async function firstContentfulPaints(url, loads) {
+async function paints(browser, url, loads) {
+  const result = [];
+  for (let i = 0; i < loads; i += 1) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    // A returning user: the splash draws its bar at once, no consent sheet.
+    await page.addInitScript(() => window.localStorage.setItem('AgreementAccepted', 'true'));
+    await page.goto(url);
+    result.push(
+      await page.evaluate(
+        () =>
+          new Promise((done) => {
+            new PerformanceObserver((list) => {
+              const entry = list.getEntriesByName('first-contentful-paint')[0];
+              if (entry) done(entry.startTime);
+            }).observe({ type: 'paint', buffered: true });
+          }),
+      ),
+    );
+    await context.close();
+  }
+  return result;
+}
+
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+
+async function main() {
+  const loads = Number(process.argv[2] ?? 7);
+  const ours = join(ROOT, 'dist');
+  if (!existsSync(join(ours, 'index.html'))) exportWeb(ROOT, ours);
+  const blank = blankDist();
+  const oursServer = await serve(ours);
+  const blankServer = await serve(blank);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
   });
-  const paints = [];
   try {
+    // Interleaved, so machine noise hits both alike.
+    const oursPaints = [];
+    const blankPaints = [];
     for (let i = 0; i < loads; i += 1) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const page = await context.newPage();
-      await page.goto(url);
-      const fcp = await page.evaluate(
-        () =>
-          new Promise((resolve) => {
-            new PerformanceObserver((list) => {
-              const entry = list.getEntriesByName('first-contentful-paint')[0];
-              if (entry) resolve(entry.startTime);
-            }).observe({ type: 'paint', buffered: true });
-          }),
-      );
-      paints.push(fcp);
-      await context.close();
+      oursPaints.push(...(await paints(browser, oursServer.url, 1)));
+      blankPaints.push(...(await paints(browser, blankServer.url, 1)));
+    }
+    const o = scriptSizes(ours);
+    const b = scriptSizes(blank);
+    const fo = median(oursPaints);
+    const fb = median(blankPaints);
+    console.log(
+      `blank app: initial JS ${kb(b.initial)} gzip, total ${kb(b.total)}, FCP ${fb.toFixed(0)} ms`,
+    );
+    console.log(
+      `this app:  initial JS ${kb(o.initial)} gzip, total ${kb(o.total)}, FCP ${fo.toFixed(0)} ms`,
+    );
+    console.log(`first frame ${(fo / fb).toFixed(2)}x`);
+    console.log(`initial bundle gzip ${(o.initial / b.initial).toFixed(2)}x`);
+    const android = join(ROOT, 'dist-android', '_expo', 'static', 'js', 'android');
+    if (existsSync(android)) {
+      for (const name of readdirSync(android).filter((file) => file.endsWith('.hbc'))) {
+        console.log(`android hermes bundle ${kb(statSync(join(android, name)).size)}`);
+      }
     }
   } finally {
     await browser.close();
-  }
-  return paints;
-}
-
-async function main() {
-  const dist = process.argv[2] ?? 'dist';
-  const loads = Number(process.argv[3] ?? 5);
-  const files = jsFiles(join(dist, '_expo'));
-  const gzip = files.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0);
-  const { url, server } = await serve(dist);
-  try {
-    const paints = await firstContentfulPaints(url, loads);
-    console.log(`web js gzip ${(gzip / 1024).toFixed(1)} KB in ${files.length} file(s)`);
-    console.log(
-      `first contentful paint median ${median(paints).toFixed(0)} ms over ${loads} loads ` +
-        `(${paints.map((p) => p.toFixed(0)).join(', ')})`,
-    );
-  } finally {
-    server.close();
+    oursServer.server.close();
+    blankServer.server.close();
   }
 }
 
