@@ -1,8 +1,27 @@
+const expoPreset = require('jest-expo/jest-preset');
+
+// The preset's babel transform, as the phone's bundler runs it, plus
+// `import()` as a require.
+const [sourcePattern, [, babelOptions]] = Object.entries(expoPreset.transform).find(
+  ([, transformer]) => Array.isArray(transformer) && transformer[0] === 'babel-jest',
+);
+
 /** Unit and component tests; the browser tests have their own config in e2e/. */
 module.exports = {
   preset: 'jest-expo',
   // The product is an Android app: platform files resolve as on the phone.
   haste: { defaultPlatform: 'android', platforms: ['android', 'ios', 'native'] },
+  transform: {
+    ...expoPreset.transform,
+    [sourcePattern]: [
+      'babel-jest',
+      {
+        ...babelOptions,
+        caller: { ...babelOptions.caller, platform: 'android' },
+        plugins: [require.resolve('./scripts/babel_jest_dynamic_import.js')],
+      },
+    ],
+  },
   setupFiles: ['<rootDir>/jest.setup.ts'],
   testMatch: [
     '<rootDir>/src/**/*.test.ts?(x)',

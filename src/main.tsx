@@ -3,18 +3,16 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AvatarDetailPage, avatarDetailPageOptions } from './page/avatar_detail_page';
 import { ContactDialog, contactDialogOptions } from './page/setting_relation_dialog';
 import { SplashPage } from './page/splash_page';
-import { NestedRoot } from './page/tab_controller';
 import { UserAgreementDialog, userAgreementDialogOptions } from './page/user_agreement_dialog';
 import { UserAgreementDialog2, userAgreementDialog2Options } from './page/user_agreement_dialog_2';
 import { globalKey } from './route/global_key';
+import { mainRoot } from './route/lazy_pages';
 import type { RootStackParamList } from './route/routes';
 import { SPUtil } from './utils/share_preference';
 import { WebViewPage, webViewPageOptions } from './utils/webview_util';
@@ -31,52 +29,50 @@ const blueLightTheme: Theme = {
 /** The application root; its navigator is the root navigator, reachable through `globalKey`. */
 export function MyApp() {
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <RootSiblingParent>
-          <NavigationContainer
-            ref={globalKey}
-            theme={blueLightTheme}
-            // The page keeps the document title of the web build for every route.
-            documentTitle={{ enabled: false }}
+    <SafeAreaProvider>
+      <RootSiblingParent>
+        <NavigationContainer
+          ref={globalKey}
+          theme={blueLightTheme}
+          // The page keeps the document title of the web build for every route.
+          documentTitle={{ enabled: false }}
+        >
+          <StatusBar style="light" />
+          <RootStack.Navigator
+            initialRouteName="SplashPage"
+            screenOptions={{ headerShown: false, animation: 'default' }}
           >
-            <StatusBar style="light" />
-            <RootStack.Navigator
-              initialRouteName="SplashPage"
-              screenOptions={{ headerShown: false, animation: 'default' }}
-            >
-              <RootStack.Screen name="SplashPage" component={SplashPage} />
-              <RootStack.Screen name="MainRoot" component={NestedRoot} />
-              <RootStack.Screen
-                name="AvatarDetailPage"
-                component={AvatarDetailPage}
-                options={avatarDetailPageOptions}
-              />
-              <RootStack.Screen
-                name="WebViewPage"
-                component={WebViewPage}
-                options={webViewPageOptions}
-              />
-              <RootStack.Screen
-                name="UserAgreementDialog"
-                component={UserAgreementDialog}
-                options={userAgreementDialogOptions}
-              />
-              <RootStack.Screen
-                name="UserAgreementDialog2"
-                component={UserAgreementDialog2}
-                options={userAgreementDialog2Options}
-              />
-              <RootStack.Screen
-                name="ContactDialog"
-                component={ContactDialog}
-                options={contactDialogOptions}
-              />
-            </RootStack.Navigator>
-          </NavigationContainer>
-        </RootSiblingParent>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+            <RootStack.Screen name="SplashPage" component={SplashPage} />
+            <RootStack.Screen name="MainRoot" component={mainRoot.Screen} />
+            <RootStack.Screen
+              name="AvatarDetailPage"
+              component={AvatarDetailPage}
+              options={avatarDetailPageOptions}
+            />
+            <RootStack.Screen
+              name="WebViewPage"
+              component={WebViewPage}
+              options={webViewPageOptions}
+            />
+            <RootStack.Screen
+              name="UserAgreementDialog"
+              component={UserAgreementDialog}
+              options={userAgreementDialogOptions}
+            />
+            <RootStack.Screen
+              name="UserAgreementDialog2"
+              component={UserAgreementDialog2}
+              options={userAgreementDialog2Options}
+            />
+            <RootStack.Screen
+              name="ContactDialog"
+              component={ContactDialog}
+              options={contactDialogOptions}
+            />
+          </RootStack.Navigator>
+        </NavigationContainer>
+      </RootSiblingParent>
+    </SafeAreaProvider>
   );
 }
 
@@ -105,7 +101,3 @@ export function main(): Promise<void> {
   registerRootComponent(Entry);
   return opening;
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-});

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, Platform, StyleSheet, View } from 'react-native';
 
 import { debugPrint } from '../platform/console';
+import { mainRoot } from '../route/lazy_pages';
 import type { RootStackParamList } from '../route/routes';
 import { SPUtil } from '../utils/share_preference';
 import { showUserAgreementDialog } from './user_agreement_dialog';
@@ -20,6 +21,8 @@ export function SplashPage() {
     debugPrint(`user agreement isAgreed: ${stored}`);
     return stored;
   });
+  useEffect(() => mainRoot.preload(), []);
+
   // Registered at creation only, so the sheet can open at most once per run.
   const isAfterBuildRegistered = useRef(!isAgreed);
 

@@ -2,6 +2,7 @@ import { DefaultTheme, ThemeProvider } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ReactElement, useCallback, useState } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import type { MainStackParamList } from '../route/routes';
 import { WebViewPage, webViewPageOptions } from '../utils/webview_util';
@@ -18,13 +19,25 @@ const MainStack = createNativeStackNavigator<MainStackParamList>();
  */
 export function NestedRoot() {
   return (
-    <ThemeProvider value={DefaultTheme}>
-      <MainStack.Navigator screenOptions={{ headerShown: false, animation: 'default' }}>
-        <MainStack.Screen name="MainPage" component={MainPage} />
-        <MainStack.Screen name="WebViewPage" component={WebViewPage} options={webViewPageOptions} />
-        <MainStack.Screen name="AboutUsPage" component={AboutUsPage} options={aboutUsPageOptions} />
-      </MainStack.Navigator>
-    </ThemeProvider>
+    // The gesture root lives here, with the only pages that use gestures, so the
+    // gesture library stays out of the code the splash screen waits for.
+    <GestureHandlerRootView style={styles.fill}>
+      <ThemeProvider value={DefaultTheme}>
+        <MainStack.Navigator screenOptions={{ headerShown: false, animation: 'default' }}>
+          <MainStack.Screen name="MainPage" component={MainPage} />
+          <MainStack.Screen
+            name="WebViewPage"
+            component={WebViewPage}
+            options={webViewPageOptions}
+          />
+          <MainStack.Screen
+            name="AboutUsPage"
+            component={AboutUsPage}
+            options={aboutUsPageOptions}
+          />
+        </MainStack.Navigator>
+      </ThemeProvider>
+    </GestureHandlerRootView>
   );
 }
 
