@@ -90,6 +90,7 @@ export function SplashProgressBar() {
       style={styles.track}
       accessible
       role="progressbar"
+      aria-label="加载中"
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={percent}
