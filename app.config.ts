@@ -20,7 +20,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     name: 'Lumivane',
     favicon: './images/app_icon.png',
   },
-  plugins: ['expo-image', 'expo-status-bar'],
+  plugins: ['expo-image', 'expo-status-bar', './plugins/with_https_queries'],
   extra: {
     // Fixed settings of the build; read through src/utils/build_settings.ts.
     appId: APP_ID,

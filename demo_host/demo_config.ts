@@ -7,7 +7,9 @@ export type DemoAnswer =
   | { kind: 'missing' }
   | { kind: 'never' }
   | { kind: 'json'; value: unknown }
-  | { kind: 'feed'; count: number };
+  | { kind: 'feed'; count: number }
+  /** `delay:<ms>` or `delay:<ms>:<answer>`: that answer (the default one) after `ms`. */
+  | { kind: 'delayed'; ms: number; then: DemoAnswer };
 
 export type StorageStandIn = 'granted' | 'ask-grant' | 'ask-deny' | 'error';
 export type SaverStandIn = 'ok' | 'empty' | 'absent' | 'error';
@@ -35,6 +37,10 @@ const FEED_METHODS: readonly HostMethod[] = ['HomeFeed', 'HomeBanner'];
 
 function parseAnswer(method: HostMethod, raw: string | null): DemoAnswer {
   if (raw === null) return { kind: 'default' };
+  const delay = /^delay:(\d{1,6})(?::(.*))?$/.exec(raw);
+  if (delay) {
+    return { kind: 'delayed', ms: Number(delay[1]), then: parseAnswer(method, delay[2] ?? null) };
+  }
   if (raw === 'error' || raw === 'missing' || raw === 'never') return { kind: raw };
   if (raw.startsWith('json:')) {
     try {

@@ -52,6 +52,8 @@ function answer(method: HostMethod, config: DemoAnswer, baseUrl: string): Promis
       return Promise.resolve(config.value);
     case 'feed':
       return Promise.resolve(demoFeedText(baseUrl, config.count, method === 'HomeBanner'));
+    case 'delayed':
+      return delayed(() => answer(method, config.then, baseUrl), config.ms);
   }
 }
 

@@ -65,10 +65,10 @@ describe('start-up', () => {
     await app.context.close();
   });
 
-  it('a first run logs the absent consent and shows no bar', async () => {
+  it('a first run logs the absent consent and shows the consent sheet instead of the bar', async () => {
     const app = await openApp(browser);
-    await app.page.getByRole('img', { name: 'Lumivane' }).first().waitFor();
     await waitForLog(app, 'The page is rendered!');
+    await app.page.getByRole('dialog', { name: '用户协议与隐私保护' }).waitFor();
     expect(app.logs.slice(0, 2)).toEqual([
       'user agreement isAgreed: false',
       'The page is rendered!',

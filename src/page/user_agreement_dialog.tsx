@@ -1,14 +1,323 @@
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import {
+  type NavigationProp,
+  type ParamListBase,
+  StackActions,
+  usePreventRemove,
+} from '@react-navigation/native';
+import type {
+  NativeStackNavigationOptions,
+  NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { LinearGradient } from 'expo-linear-gradient';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Platform,
+  Pressable,
+  ScrollView,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-// The consent sheet arrives with its own change; until then a first run stays
-// on the splash screen without the progress bar.
+import { RouteUtil } from '../route/route_util';
+import type { BuildContext, RootStackParamList } from '../route/routes';
+import { MethodChannelUtil } from '../utils/method_channel_util';
 
+export const LAVENDER = '#ECE9FF';
+export const BARRIER_COLOR = '#0000008A';
+export const PRIMARY_GRADIENT = ['#4942FB', '#8036FF'] as const;
+const NATIVE_DRIVER = Platform.OS !== 'web';
+
+// The sheet draws its own barrier and slides its own panel: on the web a
+// native-stack modal is only transparent as a transparentModal, and a route
+// animation would slide the barrier along with the panel.
 export const userAgreementDialogOptions: NativeStackNavigationOptions = {
   presentation: 'transparentModal',
+  animation: 'none',
+  gestureEnabled: false,
 };
 
-export function showUserAgreementDialog(_context: unknown, _onAgree: () => void): void {}
+/**
+ * Consent actions waiting for their sheet or dialog. Navigation params must
+ * stay serialisable, so a route carries only the id of its action.
+ */
+const consentActions = new Map<string, () => void>();
+let lastConsentId = 0;
 
-export function UserAgreementDialog() {
-  return null;
+export const ConsentActions = {
+  register(onAgree: () => void): string {
+    lastConsentId += 1;
+    const id = `consent-${lastConsentId}`;
+    consentActions.set(id, onAgree);
+    return id;
+  },
+  /** Runs the action once and forgets it. */
+  run(id: string): void {
+    const onAgree = consentActions.get(id);
+    consentActions.delete(id);
+    onAgree?.();
+  },
+  drop(id: string): void {
+    consentActions.delete(id);
+  },
+  has(id: string): boolean {
+    return consentActions.has(id);
+  },
+};
+
+/** Standard cap of a bottom sheet whose content does not control its height. */
+export function sheetMaxHeight(screenHeight: number): number {
+  return (screenHeight * 9) / 16;
 }
+
+type ModalNavigation = Pick<NavigationProp<ParamListBase>, 'dispatch' | 'goBack' | 'isFocused'>;
+
+/**
+ * The back-block of a consent route: every request to close it (the system
+ * back action, the barrier, Escape on the web) is refused. `closeSelf` is the
+ * buttons' way out: it lets exactly one close through, and only once, so a
+ * second tap during the exit cannot pop the route underneath.
+ */
+export function useBackBlock(navigation: ModalNavigation): {
+  requestClose: () => void;
+  closeSelf: () => boolean;
+} {
+  const released = useRef(false);
+  usePreventRemove(true, ({ data }) => {
+    // The held action skips this route's block when dispatched again.
+    if (released.current) navigation.dispatch(data.action);
+  });
+
+  useEffect(() => {
+    // Browsers have no back key that reaches the app; Escape is the web's way
+    // of asking a modal to close.
+    if (Platform.OS !== 'web') return undefined;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === 'Escape' && navigation.isFocused()) navigation.goBack();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [navigation]);
+
+  const requestClose = useCallback(() => navigation.goBack(), [navigation]);
+  const closeSelf = useCallback(() => {
+    if (released.current) return false;
+    released.current = true;
+    navigation.goBack();
+    return true;
+  }, [navigation]);
+  return { requestClose, closeSelf };
+}
+
+/** Fades a barrier in and moves a panel up from `offset` when the route appears. */
+export function useEntrance(offset: number): { barrier: Animated.Value; shift: Animated.Value } {
+  const [barrier] = useState(() => new Animated.Value(0));
+  const [shift] = useState(() => new Animated.Value(offset));
+  useEffect(() => {
+    const entrance = Animated.parallel([
+      Animated.timing(barrier, { toValue: 1, duration: 200, useNativeDriver: NATIVE_DRIVER }),
+      Animated.timing(shift, {
+        toValue: 0,
+        duration: 250,
+        easing: Easing.out(Easing.cubic),
+        useNativeDriver: NATIVE_DRIVER,
+      }),
+    ]);
+    entrance.start();
+    return () => entrance.stop();
+  }, [barrier, shift]);
+  return { barrier, shift };
+}
+
+/** The app's primary action: a 46-high pill with the purple gradient. */
+export function GradientPill({
+  label,
+  onPress,
+  style,
+}: {
+  label: string;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <Pressable
+      accessible
+      role="button"
+      aria-label={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.pill, style, pressed && styles.pressed]}
+    >
+      <LinearGradient
+        colors={PRIMARY_GRADIENT}
+        start={{ x: 0, y: 0.5 }}
+        end={{ x: 1, y: 0.5 }}
+        style={StyleSheet.absoluteFill}
+      />
+      <Text style={styles.primaryText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** A tappable run inside a paragraph; the rest of the paragraph does not react. */
+export function LinkRun({
+  label,
+  color,
+  onPress,
+}: {
+  label: string;
+  color: string;
+  onPress: () => void;
+}): ReactNode {
+  return (
+    <Text role="link" aria-label={label} style={{ color }} onPress={onPress} suppressHighlighting>
+      {label}
+    </Text>
+  );
+}
+
+/** Opens the consent sheet over the page of `context` and returns at once. */
+export function showUserAgreementDialog(context: BuildContext, onAgree: () => void): void {
+  const onAgreeId = ConsentActions.register(onAgree);
+  context.dispatch(StackActions.push('UserAgreementDialog', { onAgreeId }));
+}
+
+type Props = NativeStackScreenProps<RootStackParamList, 'UserAgreementDialog'>;
+
+/** The first-run consent sheet: only its two buttons close it. */
+export function UserAgreementDialog({ navigation, route }: Props) {
+  const { onAgreeId } = route.params;
+  const { requestClose, closeSelf } = useBackBlock(navigation);
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const maxHeight = sheetMaxHeight(height);
+  const { barrier, shift } = useEntrance(maxHeight);
+
+  const onAgreePressed = () => {
+    if (!closeSelf()) return;
+    ConsentActions.run(onAgreeId);
+  };
+
+  const _onDisagree = () => {
+    if (!closeSelf()) return;
+    // The sheet's own navigation object still reaches the root navigator
+    // while the sheet leaves.
+    navigation.dispatch(StackActions.push('UserAgreementDialog2', { onAgreeId }));
+  };
+
+  // Each tap asks the host on its own; a failed query opens nothing and is
+  // left to the report of unhandled rejections.
+  const openTerms = () => {
+    void MethodChannelUtil.getTermUrl().then(() => RouteUtil.launchTerms(navigation));
+  };
+  const openPrivacy = () => {
+    void MethodChannelUtil.getPrivacyUrl().then(() => RouteUtil.launchPrivacy(navigation));
+  };
+
+  return (
+    <View style={styles.route}>
+      <Animated.View style={[styles.barrier, { opacity: barrier }]}>
+        {/* Taps here ask to close the sheet, which the back-block refuses; it
+            offers nothing to assistive technology. */}
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={requestClose}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+          testID="sheet-barrier"
+        />
+      </Animated.View>
+      <Animated.View
+        style={[styles.sheet, { maxHeight, transform: [{ translateY: shift }] }]}
+        role="dialog"
+        aria-modal
+        aria-label="用户协议与隐私保护"
+        testID="consent-sheet"
+      >
+        <LinearGradient colors={[LAVENDER, '#FFFFFF']} style={StyleSheet.absoluteFill} />
+        <ScrollView
+          style={styles.scroll}
+          contentContainerStyle={[styles.content, { paddingBottom: 20 + insets.bottom }]}
+        >
+          <Text role="heading" style={styles.title}>
+            用户协议与隐私保护
+          </Text>
+          <Text style={styles.body}>
+            {
+              '1. 为了让您能够正常使用本APP相关功能我们将向您申请以下权限：存储空间、地理位置等，您有权拒绝；\n'
+            }
+            {'2. 未经您的同意，我们不会从第三方获取，共享或者对外提供您的信息，请放心使用；\n'}
+            {'3. 我们会采取安全防护措施来保护您的隐私；\n'}
+            {'\n'}
+            {'您可以查看完整的'}
+            <LinkRun label="《隐私协议》" color={SHEET_LINK} onPress={openPrivacy} />
+            {'和'}
+            <LinkRun label="《用户服务协议》" color={SHEET_LINK} onPress={openTerms} />
+            {'。如您同意，请点击下方同意按钮开始接受我们的服务。'}
+          </Text>
+          <View style={styles.buttons}>
+            <Pressable
+              accessible
+              role="button"
+              aria-label="不同意并退出"
+              onPress={_onDisagree}
+              style={({ pressed }) => [styles.pill, styles.secondary, pressed && styles.pressed]}
+            >
+              <Text style={styles.secondaryText}>不同意并退出</Text>
+            </Pressable>
+            <GradientPill label="同意" onPress={onAgreePressed} style={styles.half} />
+          </View>
+        </ScrollView>
+      </Animated.View>
+    </View>
+  );
+}
+
+const SHEET_LINK = '#6A64E9';
+
+const styles = StyleSheet.create({
+  route: { flex: 1, justifyContent: 'flex-end' },
+  barrier: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: BARRIER_COLOR,
+  },
+  sheet: {
+    width: '100%',
+    overflow: 'hidden',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    backgroundColor: '#FFFFFF',
+  },
+  scroll: { flexGrow: 0, flexShrink: 1 },
+  content: { paddingHorizontal: 20, paddingTop: 20 },
+  title: {
+    fontSize: 16,
+    fontWeight: 'bold',
+    color: '#1A1A1A',
+    textAlign: 'center',
+    marginBottom: 16,
+  },
+  body: { fontSize: 13, lineHeight: 21, color: '#333333', textAlign: 'left' },
+  buttons: { flexDirection: 'row', gap: 15, marginTop: 24 },
+  pill: {
+    height: 46,
+    borderRadius: 23,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  half: { flex: 1 },
+  secondary: { flex: 1, backgroundColor: '#EFF1F3' },
+  secondaryText: { fontSize: 13, color: '#B0B3B8' },
+  primaryText: { fontSize: 13, color: '#FFFFFF' },
+  pressed: { opacity: 0.8 },
+});

@@ -1,9 +1,133 @@
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type {
+  NativeStackNavigationOptions,
+  NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { closeAppService } from '../platform/close_app';
+import { RouteUtil } from '../route/route_util';
+import type { RootStackParamList } from '../route/routes';
+import {
+  BARRIER_COLOR,
+  ConsentActions,
+  GradientPill,
+  LAVENDER,
+  LinkRun,
+  useBackBlock,
+  useEntrance,
+} from './user_agreement_dialog';
+
+// A centred dialog over its own barrier, which does not react to taps.
 export const userAgreementDialog2Options: NativeStackNavigationOptions = {
   presentation: 'transparentModal',
+  animation: 'none',
+  gestureEnabled: false,
 };
 
-export function UserAgreementDialog2() {
-  return null;
+type Props = NativeStackScreenProps<RootStackParamList, 'UserAgreementDialog2'>;
+
+/** The last chance after the sheet was declined: consent after all, or leave. */
+export function UserAgreementDialog2({ navigation, route }: Props) {
+  const { onAgreeId } = route.params;
+  const { closeSelf } = useBackBlock(navigation);
+  const { barrier } = useEntrance(0);
+
+  const onAgreePressed = () => {
+    if (!closeSelf()) return;
+    ConsentActions.run(onAgreeId);
+  };
+
+  const onLeavePressed = () => {
+    if (!closeSelf()) return;
+    // Nothing is stored; if the platform keeps the app open, the splash stays
+    // without its bar.
+    ConsentActions.drop(onAgreeId);
+    closeAppService.closeApp();
+  };
+
+  return (
+    <View style={styles.route}>
+      <Animated.View
+        style={[styles.barrier, { opacity: barrier }]}
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+      />
+      <Animated.View
+        style={[styles.box, { opacity: barrier }]}
+        role="dialog"
+        aria-modal
+        aria-label="温馨提示"
+        testID="retention-dialog"
+      >
+        <LinearGradient colors={[LAVENDER, '#FFFFFF']} style={StyleSheet.absoluteFill} />
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+          <Text role="heading" style={styles.title}>
+            温馨提示
+          </Text>
+          <Text style={styles.body}>
+            {'欢迎您使用映绘星！\n'}
+            {'我们非常重视保护您的个人信息和隐私安全。您使用我们提供的服务之前，请您认真阅读'}
+            <LinkRun
+              label="《用户服务协议》"
+              color={DIALOG_LINK}
+              onPress={() => RouteUtil.launchTerms(navigation)}
+            />
+            {'和'}
+            <LinkRun
+              label="《隐私协议》"
+              color={DIALOG_LINK}
+              onPress={() => RouteUtil.launchPrivacy(navigation)}
+            />
+            {'\n\n'}
+            {
+              '若您不同意相关协议，很遗憾我们将无法为您提供服务。若同意，请点击“同意并进入”开始您的体验之旅〜'
+            }
+          </Text>
+          <GradientPill label="同意并继续" onPress={onAgreePressed} style={styles.agree} />
+          <Pressable
+            accessible
+            role="button"
+            aria-label="不同意并退出"
+            onPress={onLeavePressed}
+            style={({ pressed }) => [styles.leave, pressed && styles.pressed]}
+          >
+            <Text style={styles.leaveText}>不同意并退出</Text>
+          </Pressable>
+        </ScrollView>
+      </Animated.View>
+    </View>
+  );
 }
+
+const DIALOG_LINK = '#4942FB';
+
+const styles = StyleSheet.create({
+  route: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  barrier: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: BARRIER_COLOR,
+  },
+  // The standard dialog insets: 40 at the sides, 24 above and below.
+  box: {
+    marginHorizontal: 40,
+    marginVertical: 24,
+    alignSelf: 'stretch',
+    flexShrink: 1,
+    borderRadius: 20,
+    overflow: 'hidden',
+    backgroundColor: '#FFFFFF',
+  },
+  scroll: { flexGrow: 0, flexShrink: 1 },
+  content: { paddingHorizontal: 24, paddingTop: 24, paddingBottom: 12 },
+  title: { fontSize: 24, fontWeight: 'bold', color: '#1A1A1A', textAlign: 'left' },
+  body: { fontSize: 13, lineHeight: 21, color: '#8A8D93', textAlign: 'left', marginTop: 16 },
+  agree: { marginTop: 24 },
+  leave: { alignSelf: 'center', paddingVertical: 12, paddingHorizontal: 16, marginTop: 4 },
+  leaveText: { fontSize: 13, color: '#8A8D93' },
+  pressed: { opacity: 0.6 },
+});

@@ -49,3 +49,60 @@ export interface ToastService {
   /** Shows `message` for the facility's short duration. */
   show(message: string, options: ToastOptions): void;
 }
+
+export interface ClipboardService {
+  /**
+   * Puts plain text on the system clipboard. Resolves once the platform has
+   * taken it; rejects when the platform refused, so a caller never reports a
+   * copy that did not happen.
+   */
+  setText(text: string): Promise<void>;
+}
+
+/** A runtime permission as the app reads it: only 'granted' allows the action. */
+export type PermissionState = 'granted' | 'denied' | 'undetermined';
+
+/** The permission to add pictures to the photo album. */
+export interface StoragePermission {
+  /** The current status, without asking the user. */
+  status(): Promise<PermissionState>;
+  /** Asks the user where the platform has a prompt; resolves with the status after the answer. */
+  request(): Promise<PermissionState>;
+}
+
+export interface HttpBytes {
+  /** The status code of the answer. */
+  status: number;
+  /** The complete response body. */
+  bytes: Uint8Array;
+}
+
+export interface HttpClient {
+  /** A plain GET, no extra headers; rejects when no complete answer arrives. */
+  get(url: string): Promise<HttpBytes>;
+}
+
+export interface GallerySaver {
+  /**
+   * Stores encoded picture bytes in the photo album, re-encoded at `quality`
+   * (1–100) where the platform re-encodes. Resolves with an id of the saved
+   * picture; null or '' when nothing was saved because the bytes are not a
+   * picture. Rejects when the album or the file system fails.
+   */
+  saveImage(bytes: Uint8Array, quality: number): Promise<string | null>;
+}
+
+export interface UrlLauncher {
+  /** Whether some application on the device can open `url`. */
+  canOpen(url: string): Promise<boolean>;
+  /** Opens `url` outside the app, in the external browser, with no extra request headers. */
+  openExternal(url: string): Promise<void>;
+}
+
+/** The embedded web view under the document viewer's app bar. */
+export interface DocumentWebViewProps {
+  /** Loaded once, when the view is created. */
+  url: string;
+  /** What the view shows, for assistive technology. */
+  title: string;
+}

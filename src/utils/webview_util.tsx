@@ -1,7 +1,49 @@
+import { StackActions } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { StyleSheet, View } from 'react-native';
 
-export const webViewPageOptions: NativeStackNavigationOptions = {};
+import { DocumentWebView } from '../platform/web_view';
+import type { BuildContext, WebViewPageParams } from '../route/routes';
 
-export function WebViewPage() {
-  return null;
+const BAR_COLOR = '#12121A';
+
+/** The app bar: dark and opaque, the caller's title, the standard back arrow. */
+export const webViewPageOptions = ({
+  route,
+}: {
+  route: { params: WebViewPageParams };
+}): NativeStackNavigationOptions => ({
+  headerShown: true,
+  title: route.params.title,
+  headerStyle: { backgroundColor: BAR_COLOR },
+  headerTintColor: '#FFFFFF',
+  headerShadowVisible: false,
+  // Read out by the web build's back arrow instead of the covered route's name.
+  headerBackTitle: '返回',
+});
+
+/** The document viewer: one address in an embedded web view below the app bar. */
+export function WebViewPage({ route }: { route: { params: WebViewPageParams } }) {
+  const { url, title } = route.params;
+  return (
+    <View style={styles.body}>
+      <DocumentWebView url={url} title={title} />
+    </View>
+  );
 }
+
+export class Utils {
+  private constructor() {}
+
+  /**
+   * Pushes the viewer on the navigator that `context` belongs to. Completes
+   * right after the push; a failed push rejects, and no caller handles it.
+   */
+  static async launchURL(context: BuildContext, url: string, title: string): Promise<void> {
+    context.dispatch(StackActions.push('WebViewPage', { url, title }));
+  }
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, backgroundColor: BAR_COLOR },
+});

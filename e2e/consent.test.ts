@@ -1,0 +1,353 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { type AppPage, baseUrl, launchBrowser, openApp, PHONE, screenshot } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+const SHEET = '用户协议与隐私保护';
+const DIALOG = '温馨提示';
+const NO_BROWSER = '没有找到浏览器';
+
+const sheet = (page: Page) => page.getByRole('dialog', { name: SHEET });
+const dialog = (page: Page) => page.getByRole('dialog', { name: DIALOG });
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const viewerTitle = (page: Page, title: string) => page.getByRole('heading', { name: title });
+const backArrow = (page: Page) => page.getByRole('link', { name: '返回, back' });
+const stored = (page: Page) => page.evaluate(() => localStorage.getItem('AgreementAccepted'));
+const TOAST_DRIVER_WARNING = /^console\.warn: Animated: `useNativeDriver` is not supported/;
+const hostError = (method: string) =>
+  `pageerror: HostChannelError(DEMO_ERROR, demo host refused ${method}, null)`;
+
+/** Opens the app as a new user and waits for the sheet. */
+async function firstRun(params: Record<string, string> = {}): Promise<AppPage> {
+  const app = await openApp(browser, { params });
+  await sheet(app.page).waitFor();
+  return app;
+}
+
+/** Declines the sheet and waits for the retention dialog in its place. */
+async function retentionDialog(params: Record<string, string> = {}): Promise<AppPage> {
+  const app = await firstRun(params);
+  await button(app.page, '不同意并退出').click();
+  await dialog(app.page).waitFor();
+  return app;
+}
+
+/** The ways a user asks a modal to close without its buttons: Escape, and a tap on the dim. */
+async function tryToDismiss(page: Page): Promise<void> {
+  await page.keyboard.press('Escape');
+  await page.mouse.click(PHONE.width / 2, 60);
+  await page.keyboard.press('Escape');
+}
+
+/** Lets slow answers and their reports arrive. */
+const settle = (page: Page, ms = 1200) => page.waitForTimeout(ms);
+
+async function expectMainFrameAbout3sAfterBar(page: Page): Promise<void> {
+  const bar = page.getByRole('progressbar');
+  await bar.waitFor();
+  const shown = Date.now();
+  await page.getByRole('tab', { name: '首页' }).waitFor({ timeout: 10000 });
+  const elapsed = Date.now() - shown;
+  expect(elapsed).toBeGreaterThan(2500);
+  expect(elapsed).toBeLessThan(6000);
+}
+
+describe('consent sheet', () => {
+  it('opens after the splash has drawn a frame; back and the dim leave it open', async () => {
+    const app = await firstRun();
+    expect(app.logs.slice(0, 2)).toEqual([
+      'user agreement isAgreed: false',
+      'The page is rendered!',
+    ]);
+
+    // Record, frame by frame, what the page shows from its very first frame on.
+    await app.page.addInitScript(() => {
+      const frames: { logo: boolean; sheet: boolean }[] = [];
+      Object.assign(window, { __frames: frames });
+      const tick = () => {
+        frames.push({
+          logo: document.querySelector('[aria-label="Lumivane"]') !== null,
+          sheet: document.querySelector('[role="dialog"]') !== null,
+        });
+        if (frames.length < 600) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+    await app.page.reload();
+    await sheet(app.page).waitFor();
+    const frames = await app.page.evaluate(
+      () => (window as unknown as { __frames: { logo: boolean; sheet: boolean }[] }).__frames,
+    );
+    const firstSplash = frames.findIndex((frame) => frame.logo);
+    expect(firstSplash).toBeGreaterThanOrEqual(0);
+    expect(frames[firstSplash]).toEqual({ logo: true, sheet: false });
+    expect(frames.slice(0, firstSplash).some((frame) => frame.sheet)).toBe(false);
+
+    await tryToDismiss(app.page);
+    await expect(sheet(app.page).isVisible()).resolves.toBe(true);
+    await expect(button(app.page, '同意').isVisible()).resolves.toBe(true);
+    await screenshot(app.page, 'consent_sheet');
+    await expect(stored(app.page)).resolves.toBeNull();
+    expect(app.problems).toEqual([]);
+    await app.context.close();
+  });
+
+  it('on a short screen it stops at 9/16 of the height and its content scrolls', async () => {
+    const app = await firstRun();
+    const height = 480;
+    await app.page.setViewportSize({ width: PHONE.width, height });
+    await app.page.waitForFunction(
+      (cap) => {
+        const box = document.querySelector('[role="dialog"]')?.getBoundingClientRect();
+        return box !== undefined && Math.abs(box.height - cap) < 1;
+      },
+      (height * 9) / 16,
+    );
+    const box = await sheet(app.page).boundingBox();
+    expect(box && Math.round(box.y + box.height)).toBe(height);
+    // The buttons are cut off at the bottom until the content is scrolled.
+    const agree = button(app.page, '同意');
+    const before = await agree.boundingBox();
+    expect(before && before.y + before.height).toBeGreaterThan(height);
+    await agree.scrollIntoViewIfNeeded();
+    await agree.click();
+    await app.page.getByRole('progressbar').waitFor();
+    expect(app.problems).toEqual([]);
+    await app.context.close();
+  });
+
+  it('"同意" closes it and fills the bar; the main frame follows 3 s later; a reload skips it', async () => {
+    const app = await firstRun();
+    await button(app.page, '同意').click();
+    await expect(sheet(app.page).count()).resolves.toBe(0);
+    await expectMainFrameAbout3sAfterBar(app.page);
+    await expect(stored(app.page)).resolves.toBe('true');
+
+    const logsBefore = app.logs.length;
+    await app.page.reload();
+    await app.page.getByRole('progressbar').waitFor();
+    await settle(app.page, 500);
+    await expect(sheet(app.page).count()).resolves.toBe(0);
+    expect(app.logs.slice(logsBefore)).toEqual(['user agreement isAgreed: true']);
+    expect(app.problems).toEqual([]);
+    await app.context.close();
+  });
+});
+
+describe('retention dialog', () => {
+  it('"不同意并退出" leaves only the dialog, which back and the dim cannot close', async () => {
+    const app = await retentionDialog();
+    await expect(sheet(app.page).count()).resolves.toBe(0);
+    await tryToDismiss(app.page);
+    await expect(dialog(app.page).isVisible()).resolves.toBe(true);
+    await expect(app.page.getByRole('progressbar').count()).resolves.toBe(0);
+    await screenshot(app.page, 'retention_dialog');
+    expect(app.problems).toEqual([]);
+    await app.context.close();
+  });
+
+  it('"同意并继续" consents exactly like "同意"', async () => {
+    const app = await retentionDialog();
+    await button(app.page, '同意并继续').click();
+    await expect(dialog(app.page).count()).resolves.toBe(0);
+    await expectMainFrameAbout3sAfterBar(app.page);
+    await expect(stored(app.page)).resolves.toBe('true');
+    expect(app.problems).toEqual([]);
+    await app.context.close();
+  });
+
+  it('"不同意并退出" asks to close the page, stores nothing, and the next start asks again', async () => {
+    const app = await retentionDialog();
+    await button(app.page, '不同意并退出').click();
+    await expect(dialog(app.page).count()).resolves.toBe(0);
+    await settle(app.page, 500);
+    // The browser refuses to close a tab it did not open by script: the splash
+    // stays, without its bar.
+    await expect(app.page.getByRole('img', { name: 'Lumivane' }).first().isVisible()).resolves.toBe(
+      true,
+    );
+    await expect(app.page.getByRole('progressbar').count()).resolves.toBe(0);
+    await expect(stored(app.page)).resolves.toBeNull();
+    expect(app.problems).toEqual([
+      'console.warn: Scripts may close only the windows that were opened by them.',
+    ]);
+
+    await app.page.reload();
+    await sheet(app.page).waitFor();
+    await app.context.close();
+  });
+
+  it('a page that a script opened is really closed by "不同意并退出"', async () => {
+    const opener = await openApp(browser);
+    const [page] = await Promise.all([
+      opener.context.waitForEvent('page'),
+      opener.page.evaluate((url) => void window.open(url), `${baseUrl()}/`),
+    ]);
+    await sheet(page).waitFor();
+    await button(page, '不同意并退出').click();
+    await dialog(page).waitFor();
+    const closed = page.waitForEvent('close');
+    await button(page, '不同意并退出').click();
+    await closed;
+    await expect(stored(opener.page)).resolves.toBeNull();
+    await opener.context.close();
+  });
+});
+
+type Surface = 'sheet' | 'dialog';
+
+async function openSurface(surface: Surface, params: Record<string, string>): Promise<AppPage> {
+  return surface === 'sheet' ? firstRun(params) : retentionDialog(params);
+}
+
+const surfaceOf = (page: Page, surface: Surface) =>
+  surface === 'sheet' ? sheet(page) : dialog(page);
+
+describe('agreement links', () => {
+  type ViewerRow = [string, Surface, string, string, string, Record<string, string>];
+  it.each<ViewerRow>([
+    ['sheet, terms', 'sheet', '《用户服务协议》', '用户服务协议', 'terms', {}],
+    ['sheet, privacy', 'sheet', '《隐私协议》', '隐私协议', 'privacy', {}],
+    [
+      'dialog, terms, the flag answering last',
+      'dialog',
+      '《用户服务协议》',
+      '用户服务协议',
+      'terms',
+      { IsTamperedEnv: 'delay:800' },
+    ],
+    [
+      'dialog, privacy, the address answering last',
+      'dialog',
+      '《隐私协议》',
+      '隐私协议',
+      'privacy',
+      { PRIVACY_URL: 'delay:800' },
+    ],
+  ])(
+    '%s: the viewer opens above, and its back arrow returns',
+    async (name, surface, link, title, doc, params) => {
+      const app = await openSurface(surface, params);
+      await app.page.getByRole('link', { name: link }).click();
+      await viewerTitle(app.page, title).waitFor();
+      const frame = app.page.locator(`iframe[title="${title}"]`);
+      await expect(frame.getAttribute('src')).resolves.toBe(`${baseUrl()}/docs/${doc}.html`);
+      // The demo documents share the app's origin, so they get no origin of their own.
+      await expect(frame.getAttribute('sandbox')).resolves.toBe('allow-scripts');
+      await expect(app.page.frameLocator('iframe').locator('h1').textContent()).resolves.toContain(
+        title,
+      );
+      await expect(surfaceOf(app.page, surface).isVisible()).resolves.toBe(false);
+      if (name === 'sheet, terms') await screenshot(app.page, 'document_viewer');
+
+      await backArrow(app.page).click();
+      await surfaceOf(app.page, surface).waitFor();
+      await expect(viewerTitle(app.page, title).count()).resolves.toBe(0);
+      expect(app.problems).toEqual([]);
+      await app.context.close();
+    },
+  );
+
+  it.each<[string, Surface, Record<string, string>]>([
+    ['sheet, the flag first', 'sheet', { IsTamperedEnv: 'json:true' }],
+    ['dialog, the flag last', 'dialog', { IsTamperedEnv: 'delay:800:json:true' }],
+  ])(
+    'in a tampered environment (%s) the document opens in a new browser page',
+    async (_n, surface, params) => {
+      const app = await openSurface(surface, params);
+      const [outside] = await Promise.all([
+        app.context.waitForEvent('page'),
+        app.page.getByRole('link', { name: '《用户服务协议》' }).click(),
+      ]);
+      await outside.waitForLoadState();
+      expect(outside.url()).toBe(`${baseUrl()}/docs/terms.html`);
+      await expect(viewerTitle(app.page, '用户服务协议').count()).resolves.toBe(0);
+      await expect(surfaceOf(app.page, surface).isVisible()).resolves.toBe(true);
+      expect(app.problems).toEqual([]);
+      await app.context.close();
+    },
+  );
+
+  it('with no browser to open it, the toast "没有找到浏览器" is all that happens', async () => {
+    const app = await firstRun({ IsTamperedEnv: 'json:true', browser: 'none' });
+    let pages = 0;
+    app.context.on('page', () => (pages += 1));
+    await app.page.getByRole('link', { name: '《隐私协议》' }).click();
+    await app.page.getByText(NO_BROWSER, { exact: true }).waitFor();
+    await expect(viewerTitle(app.page, '隐私协议').count()).resolves.toBe(0);
+    expect(pages).toBe(0);
+    // The toast library animates with the native driver, which the web build
+    // reports once; that belongs to the toast seam, anything else fails here.
+    expect(app.problems.filter((problem) => !TOAST_DRIVER_WARNING.test(problem))).toEqual([]);
+    await app.context.close();
+  });
+
+  type FailureRow = [string, Surface, Record<string, string>, string[], () => string];
+  it.each<FailureRow>([
+    [
+      "the sheet's own address query fails",
+      'sheet',
+      { TERMS_URL: 'error' },
+      ['TERMS_URL'],
+      () => hostError('TERMS_URL'),
+    ],
+    [
+      'the flag query fails',
+      'sheet',
+      { IsTamperedEnv: 'error' },
+      ['TERMS_URL', 'IsTamperedEnv', 'TERMS_URL'],
+      () => hostError('IsTamperedEnv'),
+    ],
+    [
+      'the address query fails',
+      'dialog',
+      { TERMS_URL: 'error' },
+      ['IsTamperedEnv', 'TERMS_URL'],
+      () => hostError('TERMS_URL'),
+    ],
+    [
+      'both fail, the flag first',
+      'dialog',
+      { IsTamperedEnv: 'error', TERMS_URL: 'delay:600:error' },
+      ['IsTamperedEnv', 'TERMS_URL'],
+      () => hostError('IsTamperedEnv'),
+    ],
+    [
+      'both fail, the address first',
+      'dialog',
+      { IsTamperedEnv: 'delay:600:error', TERMS_URL: 'error' },
+      ['IsTamperedEnv', 'TERMS_URL'],
+      () => hostError('TERMS_URL'),
+    ],
+    [
+      'the browser fails to open it',
+      'dialog',
+      { IsTamperedEnv: 'json:true', browser: 'error' },
+      ['IsTamperedEnv', 'TERMS_URL'],
+      () => `pageerror: The browser stand-in failed to open ${baseUrl()}/docs/terms.html`,
+    ],
+  ])(
+    'when %s, nothing opens and only the console reports it',
+    async (_n, surface, params, calls, report) => {
+      const app = await openSurface(surface, params);
+      let pages = 0;
+      app.context.on('page', () => (pages += 1));
+      await app.page.getByRole('link', { name: '《用户服务协议》' }).click();
+      await settle(app.page);
+      expect(app.problems).toEqual([report()]);
+      await expect(app.hostCalls()).resolves.toEqual(calls);
+      await expect(viewerTitle(app.page, '用户服务协议').count()).resolves.toBe(0);
+      await expect(app.page.getByText(NO_BROWSER).count()).resolves.toBe(0);
+      await expect(surfaceOf(app.page, surface).isVisible()).resolves.toBe(true);
+      expect(pages).toBe(0);
+      await app.context.close();
+    },
+  );
+});

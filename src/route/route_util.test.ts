@@ -1,0 +1,259 @@
+import { StackActions } from '@react-navigation/native';
+import { Linking } from 'react-native';
+import Toast from 'react-native-root-toast';
+
+import NativeHostChannel from '../platform/codegen/NativeHostChannel';
+import { HostChannelError } from '../utils/errors';
+import { joinBoth, RouteUtil } from './route_util';
+
+jest.mock('../platform/codegen/NativeHostChannel', () => ({
+  __esModule: true,
+  default: { invokeMethod: jest.fn() },
+}));
+
+interface Reply {
+  resolve(value: unknown): void;
+  reject(error: unknown): void;
+}
+
+/** The native host at the edge: records calls and lets each test answer them in any order. */
+const host = {
+  calls: [] as string[],
+  replies: new Map<string, Reply>(),
+  answer(method: string, value: unknown) {
+    host.take(method).resolve(value);
+  },
+  refuse(method: string) {
+    host.take(method).reject({ code: `E_${method}`, message: `${method} refused` });
+  },
+  take(method: string): Reply {
+    const reply = host.replies.get(method);
+    if (!reply) throw new Error(`No call of ${method} is waiting`);
+    host.replies.delete(method);
+    return reply;
+  },
+};
+
+const invokeMethod = NativeHostChannel!.invokeMethod as jest.Mock;
+
+/** Lets every settled promise run its steps. */
+const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  host.calls = [];
+  host.replies.clear();
+  invokeMethod.mockImplementation(
+    (_channel: string, method: string) =>
+      new Promise((resolve, reject) => {
+        host.calls.push(method);
+        host.replies.set(method, { resolve, reject });
+      }),
+  );
+  jest.spyOn(Toast, 'show').mockImplementation(() => null as never);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('joinBoth', () => {
+  type Step = ['flag' | 'address', 'ok' | 'fail'];
+  type Outcome = { value: [boolean, string] } | { error: string };
+  type Row = [string, Step[], Outcome];
+
+  it.each<Row>([
+    [
+      'flag, then address',
+      [
+        ['flag', 'ok'],
+        ['address', 'ok'],
+      ],
+      { value: [true, 'https://a'] },
+    ],
+    [
+      'address, then flag',
+      [
+        ['address', 'ok'],
+        ['flag', 'ok'],
+      ],
+      { value: [true, 'https://a'] },
+    ],
+    [
+      'flag fails, address later',
+      [
+        ['flag', 'fail'],
+        ['address', 'ok'],
+      ],
+      { error: 'flag' },
+    ],
+    [
+      'address fails, flag later',
+      [
+        ['address', 'fail'],
+        ['flag', 'ok'],
+      ],
+      { error: 'address' },
+    ],
+    [
+      'flag, then address fails',
+      [
+        ['flag', 'ok'],
+        ['address', 'fail'],
+      ],
+      { error: 'address' },
+    ],
+    [
+      'both fail, flag first',
+      [
+        ['flag', 'fail'],
+        ['address', 'fail'],
+      ],
+      { error: 'flag' },
+    ],
+    [
+      'both fail, address first',
+      [
+        ['address', 'fail'],
+        ['flag', 'fail'],
+      ],
+      { error: 'address' },
+    ],
+  ])('%s', async (_name, steps, outcome) => {
+    const settle: Record<string, Reply> = {};
+    const flag = new Promise<boolean>((resolve, reject) => (settle.flag = { resolve, reject }));
+    const address = new Promise<string>(
+      (resolve, reject) => (settle.address = { resolve, reject }),
+    );
+    let result: Outcome | undefined;
+    joinBoth(flag, address).then(
+      (value) => (result = { value }),
+      (error: Error) => (result = { error: error.message }),
+    );
+
+    for (const [index, [which, how]] of steps.entries()) {
+      const value = which === 'flag' ? true : 'https://a';
+      if (how === 'ok') settle[which]!.resolve(value);
+      else settle[which]!.reject(new Error(which));
+      await flush();
+      // Nothing is decided before both have finished, a failure included.
+      if (index < steps.length - 1) expect(result).toBeUndefined();
+    }
+    expect(result).toEqual(outcome);
+  });
+});
+
+describe('launch data', () => {
+  type Row = [string, () => Promise<[boolean, string]>, string];
+  it.each<Row>([
+    ['terms', () => RouteUtil._getTermsLaunchData(), 'TERMS_URL'],
+    ['privacy', () => RouteUtil._getPrivacyLaunchData(), 'PRIVACY_URL'],
+  ])(
+    '%s: both calls are in flight before either answers; answers go by position',
+    async (_n, get, method) => {
+      const data = get();
+      expect(host.calls).toEqual(['IsTamperedEnv', method]);
+      host.answer(method, 'https://docs/a.html');
+      await flush();
+      host.answer('IsTamperedEnv', false);
+      await expect(data).resolves.toEqual([false, 'https://docs/a.html']);
+    },
+  );
+});
+
+describe('launchTerms and launchPrivacy', () => {
+  const context = () => ({ dispatch: jest.fn() });
+
+  type Row = [string, (c: ReturnType<typeof context>) => void, string, string];
+  it.each<Row>([
+    ['launchTerms', (c) => RouteUtil.launchTerms(c), 'TERMS_URL', '用户服务协议'],
+    ['launchPrivacy', (c) => RouteUtil.launchPrivacy(c), 'PRIVACY_URL', '隐私协议'],
+  ])(
+    '%s with an untampered environment pushes the viewer on the given context',
+    async (_n, launch, method, title) => {
+      const ctx = context();
+      launch(ctx);
+      expect(ctx.dispatch).not.toHaveBeenCalled();
+      host.answer('IsTamperedEnv', false);
+      host.answer(method, 'https://docs/x.html');
+      await flush();
+      expect(ctx.dispatch.mock.calls).toEqual([
+        [StackActions.push('WebViewPage', { url: 'https://docs/x.html', title })],
+      ]);
+      expect(Linking.openURL).not.toHaveBeenCalled();
+    },
+  );
+
+  it('a tampered environment opens the address in the browser, not in the viewer', async () => {
+    const ctx = context();
+    RouteUtil.launchTerms(ctx);
+    host.answer('TERMS_URL', 'https://docs/terms.html');
+    host.answer('IsTamperedEnv', true);
+    await flush();
+    expect(Linking.canOpenURL).toHaveBeenCalledWith('https://docs/terms.html');
+    expect(Linking.openURL).toHaveBeenCalledWith('https://docs/terms.html');
+    expect(ctx.dispatch).not.toHaveBeenCalled();
+    expect(Toast.show).not.toHaveBeenCalled();
+  });
+
+  it('with no application for the address, only the toast "没有找到浏览器" appears', async () => {
+    (Linking.canOpenURL as jest.Mock).mockResolvedValueOnce(false);
+    const ctx = context();
+    RouteUtil.launchPrivacy(ctx);
+    host.answer('IsTamperedEnv', true);
+    host.answer('PRIVACY_URL', 'https://docs/privacy.html');
+    await flush();
+    expect(Linking.openURL).not.toHaveBeenCalled();
+    expect((Toast.show as jest.Mock).mock.calls.map(([message]) => message)).toEqual([
+      '没有找到浏览器',
+    ]);
+    expect(ctx.dispatch).not.toHaveBeenCalled();
+  });
+
+  // Jest fails a test on an unhandled rejection, so these hold the launch's
+  // completion step itself: it must reject with the very error, untouched.
+  it.each<[string, string, string, unknown]>([
+    ['the flag query', 'IsTamperedEnv', 'TERMS_URL', 'https://docs/terms.html'],
+    ['the address query', 'TERMS_URL', 'IsTamperedEnv', false],
+  ])(
+    'when %s fails, nothing opens, no toast, and the error is left unhandled',
+    async (_n, failing, other, value) => {
+      const ctx = context();
+      const step = RouteUtil._launch(RouteUtil._getTermsLaunchData(), ctx, '用户服务协议');
+      host.refuse(failing);
+      host.answer(other, value);
+      const error = await step.then(
+        () => null,
+        (e: unknown) => e,
+      );
+      expect(error).toBeInstanceOf(HostChannelError);
+      expect((error as HostChannelError).code).toBe(`E_${failing}`);
+      expect(ctx.dispatch).not.toHaveBeenCalled();
+      expect(Toast.show).not.toHaveBeenCalled();
+      expect(console.log).not.toHaveBeenCalled();
+    },
+  );
+
+  it('a failing browser launch rejects with the launcher error and shows no toast', async () => {
+    (Linking.openURL as jest.Mock).mockRejectedValueOnce(new Error('no activity'));
+    await expect(RouteUtil.launchUrInBrowser('https://docs/terms.html')).rejects.toThrow(
+      'no activity',
+    );
+    expect(Toast.show).not.toHaveBeenCalled();
+  });
+
+  it('an error while handling the answers prints its text and shows "没有找到浏览器"', async () => {
+    jest.spyOn(RouteUtil, 'launchUrl').mockImplementation(() => {
+      throw new TypeError('bad launch data');
+    });
+    RouteUtil.launchTerms(context());
+    host.answer('IsTamperedEnv', false);
+    host.answer('TERMS_URL', 'https://docs/terms.html');
+    await flush();
+    expect((console.log as jest.Mock).mock.calls).toEqual([['TypeError: bad launch data']]);
+    expect((Toast.show as jest.Mock).mock.calls.map(([message]) => message)).toEqual([
+      '没有找到浏览器',
+    ]);
+  });
+});

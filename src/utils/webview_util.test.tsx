@@ -1,0 +1,124 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  useNavigation,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter, Text } from 'react-native';
+
+import type { BuildContext, WebViewPageParams } from '../route/routes';
+import { Utils, WebViewPage, webViewPageOptions } from './webview_util';
+
+const TERMS = 'https://docs.example.com/terms.html';
+
+/** The props that reached react-native-webview (a host component under Jest). */
+function webViewProps(): Record<string, unknown> {
+  return screen.UNSAFE_getByType('RNCWebView' as never).props as Record<string, unknown>;
+}
+
+describe('WebViewPage', () => {
+  it('loads the address once with the fixed settings and nothing the page does not need', () => {
+    render(<WebViewPage route={{ params: { url: TERMS, title: '用户服务协议' } }} />);
+    const props = webViewProps();
+    expect(props.source).toEqual({ uri: TERMS });
+    expect(props).toMatchObject({
+      javaScriptEnabled: true,
+      domStorageEnabled: true,
+      showsVerticalScrollIndicator: true,
+      showsHorizontalScrollIndicator: true,
+      mediaPlaybackRequiresUserAction: true,
+      // http(s) stays in the view; other schemes go to the app that handles them.
+      originWhitelist: ['http://*', 'https://*'],
+      setBuiltInZoomControls: false,
+      setDisplayZoomControls: false,
+      cacheEnabled: true,
+      incognito: false,
+      allowFileAccess: false,
+      allowFileAccessFromFileURLs: false,
+      allowUniversalAccessFromFileURLs: false,
+      setSupportMultipleWindows: false,
+      javaScriptCanOpenWindowsAutomatically: false,
+      scalesPageToFit: false,
+      geolocationEnabled: false,
+      webviewDebuggingEnabled: false,
+      mixedContentMode: 'never',
+    });
+    for (const absent of [
+      'userAgent',
+      'applicationNameForUserAgent',
+      'injectedJavaScript',
+      'injectedJavaScriptBeforeContentLoaded',
+      'onMessage',
+      'onShouldStartLoadWithRequest',
+    ]) {
+      expect(props[absent]).toBeUndefined();
+    }
+  });
+});
+
+type TestStack = { Caller: undefined; WebViewPage: WebViewPageParams };
+const Stack = createNativeStackNavigator<TestStack>();
+
+function renderCaller() {
+  const ref = createNavigationContainerRef<TestStack>();
+  let context: BuildContext | undefined;
+  function Caller() {
+    context = useNavigation();
+    return <Text>caller</Text>;
+  }
+  render(
+    <NavigationContainer ref={ref}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Caller" component={Caller} />
+        <Stack.Screen name="WebViewPage" component={WebViewPage} options={webViewPageOptions} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  const routes = () =>
+    (ref.getRootState()?.routes ?? []).map(
+      (route) => [route.name, route.params as WebViewPageParams | undefined] as const,
+    );
+  return { context: () => context!, routes };
+}
+
+describe('Utils.launchURL', () => {
+  it('pushes the viewer during the call and resolves right after the push', async () => {
+    const { context, routes } = renderCaller();
+    let launched: Promise<void> | undefined;
+    await act(async () => {
+      launched = Utils.launchURL(context(), TERMS, '用户服务协议');
+      // Pushed during the call, before anything is awaited.
+      expect(routes().map(([name]) => name)).toEqual(['Caller', 'WebViewPage']);
+      await launched;
+    });
+    // The app bar is the native header on Android.
+    const header = screen.UNSAFE_getAllByType('RNSScreenStackHeaderConfig' as never)[1]!;
+    expect(header.props).toMatchObject({
+      hidden: false,
+      title: '用户服务协议',
+      backgroundColor: '#12121A',
+      translucent: false,
+      hideBackButton: false,
+    });
+    expect(webViewProps().source).toEqual({ uri: TERMS });
+  });
+
+  it('two calls push two pages, the second above the first; back pops the top one', async () => {
+    const { context, routes } = renderCaller();
+    await act(async () => {
+      void Utils.launchURL(context(), TERMS, '用户服务协议');
+      void Utils.launchURL(context(), 'https://docs.example.com/p.html', '隐私协议');
+    });
+    expect(routes()).toEqual([
+      ['Caller', undefined],
+      ['WebViewPage', { url: TERMS, title: '用户服务协议' }],
+      ['WebViewPage', { url: 'https://docs.example.com/p.html', title: '隐私协议' }],
+    ]);
+    // Android's back arrow and the system back action both arrive as a back press.
+    await act(async () => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    expect(routes().map(([, params]) => params?.title)).toEqual([undefined, '用户服务协议']);
+  });
+});
