@@ -20,7 +20,6 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 const viewerTitle = (page: Page, title: string) => page.getByRole('heading', { name: title });
 const backArrow = (page: Page) => page.getByRole('link', { name: '返回, back' });
 const stored = (page: Page) => page.evaluate(() => localStorage.getItem('AgreementAccepted'));
-const TOAST_DRIVER_WARNING = /^console\.warn: Animated: `useNativeDriver` is not supported/;
 const hostError = (method: string) =>
   `pageerror: HostChannelError(DEMO_ERROR, demo host refused ${method}, null)`;
 
@@ -285,7 +284,7 @@ describe('agreement links', () => {
     expect(pages).toBe(0);
     // The toast library animates with the native driver, which the web build
     // reports once; that belongs to the toast seam, anything else fails here.
-    expect(app.problems.filter((problem) => !TOAST_DRIVER_WARNING.test(problem))).toEqual([]);
+    expect(app.problems).toEqual([]);
     await app.context.close();
   });
 
