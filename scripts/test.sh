@@ -12,6 +12,7 @@ bash scripts/ensure_deps.sh --browser
 step "lint"
 npx eslint --max-warnings 0 .
 npx prettier --check . --log-level warn
+node scripts/check_platform_twins.mjs
 
 step "type check"
 npx tsc --noEmit -p .

@@ -1,3 +1,5 @@
+// Both twins end in .tsx: the bundler looks for a platform twin with the same
+// extension only.
 import Toast from 'react-native-root-toast';
 
 import type { ToastService } from './types';
