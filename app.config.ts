@@ -13,6 +13,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   icon: './images/app_icon.png',
   android: {
     package: APP_ID,
+    blockedPermissions: [
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+    ],
   },
   web: {
     bundler: 'metro',
@@ -20,7 +24,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     name: 'Lumivane',
     favicon: './images/app_icon.png',
   },
-  plugins: ['expo-image', 'expo-status-bar', './plugins/with_https_queries'],
+  plugins: [
+    'expo-image',
+    'expo-status-bar',
+    './plugins/with_https_queries',
+    // Saving needs write-only photo access; the app never reads the album.
+    ['expo-media-library', { granularPermissions: ['photo'] }],
+  ],
   extra: {
     // Fixed settings of the build; read through src/utils/build_settings.ts.
     appId: APP_ID,

@@ -1,0 +1,360 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { seriousViolations } from './axe';
+import { type AppPage, launchBrowser, openApp, screenshot, waitForLog } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+const SAVED = '图片已保存到相册';
+const NOT_SAVED = '图片保存失败';
+const REFUSED = '无法存储图片，请先授权！';
+
+function expectNoProblems(app: AppPage): void {
+  expect(app.problems).toEqual([]);
+}
+
+/** Opens the main frame as a returning user; `clock` installs the page clock, to be paused and stepped. */
+async function openHome(params: Record<string, string> = {}, clock = false): Promise<AppPage> {
+  const app = await openApp(browser, { agreed: true, clock, params });
+  if (clock) {
+    // The splash bar runs for 3 s on the page's clock.
+    await app.page.getByRole('progressbar').waitFor();
+    await app.page.clock.runFor(3500);
+  }
+  await app.page.getByRole('tab', { name: '首页' }).waitFor({ timeout: 10000 });
+  return app;
+}
+
+const banner = (page: Page) => page.getByRole('region', { name: '横幅' });
+const tiles = (page: Page) => page.getByRole('button', { name: /^头像 \d+$/ });
+const tile = (page: Page, n: number) =>
+  page.getByRole('button', { name: `头像 ${n}`, exact: true });
+
+/** The file name an address ends with. */
+const fileOf = (src: string | null) => src?.split('/').pop() ?? null;
+
+/** The banner pictures in view and the dot row: how many dots, which one is bright. */
+async function bannerState(page: Page) {
+  return banner(page).evaluate((region) => {
+    const box = region.getBoundingClientRect();
+    const pictures = [...region.querySelectorAll('img')]
+      .filter((img) => {
+        const r = img.getBoundingClientRect();
+        return r.right > box.left + 1 && r.left < box.right - 1;
+      })
+      .map((img) => img.src.split('/').pop());
+    const dots = [...region.querySelectorAll('div')].filter((div) => {
+      const r = div.getBoundingClientRect();
+      return r.width === 7 && r.height === 7;
+    });
+    const colours = dots.map((dot) => getComputedStyle(dot).backgroundColor);
+    return {
+      size: [box.width, box.height],
+      pictures,
+      dots: colours.length,
+      bright: colours.flatMap((c, i) => (c === 'rgb(255, 255, 255)' ? [i] : [])),
+      dim: colours.filter((c) => c === 'rgba(255, 255, 255, 0.54)').length,
+    };
+  });
+}
+
+async function tileSources(page: Page): Promise<(string | null)[]> {
+  return tiles(page).evaluateAll((buttons) =>
+    buttons.map((b) => b.querySelector('img')?.src.split('/').pop() ?? null),
+  );
+}
+
+/** Records the text of every toast from now on, in the order they appear. */
+async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __toasts: string[] }).__toasts = seen;
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (!(node instanceof HTMLElement)) continue;
+          const alerts = node.matches('[role="alert"]')
+            ? [node]
+            : [...node.querySelectorAll<HTMLElement>('[role="alert"]')];
+          for (const alert of alerts) seen.push(alert.textContent ?? '');
+        }
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => [...(window as unknown as { __toasts: string[] }).__toasts]);
+}
+
+/** Drags across the banner with the mouse, as a finger would swipe. */
+async function dragBanner(page: Page, direction: 'left' | 'right'): Promise<void> {
+  const box = await banner(page).boundingBox();
+  if (!box) throw new Error('no banner on screen');
+  const y = box.y + box.height / 2;
+  const [from, to] =
+    direction === 'right' ? [box.x + 40, box.x + box.width - 40] : [box.x + box.width - 40, 40];
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) {
+    await page.mouse.move(from + ((to - from) * step) / 10, y);
+  }
+  await page.mouse.up();
+}
+
+describe('home page', () => {
+  it('before any answer shows a square empty banner without dots, the logo and no tiles', async () => {
+    const app = await openHome({ HomeBanner: 'never', HomeFeed: 'never' }, true);
+    await app.page.clock.runFor(30_000);
+    await expect(bannerState(app.page)).resolves.toEqual({
+      size: [390, 390],
+      pictures: [],
+      dots: 0,
+      bright: [],
+      dim: 0,
+    });
+    await expect(app.page.getByRole('img', { name: 'Lumivane' }).first().isVisible()).resolves.toBe(
+      true,
+    );
+    await expect(tiles(app.page).count()).resolves.toBe(0);
+    expect(await app.hostCalls()).toEqual(['HomeBanner', 'HomeFeed']);
+    expectNoProblems(app);
+    await app.context.close();
+  });
+
+  it('shows the demo banner and grid; the banner steps every 10 s with the bright dot', async () => {
+    const app = await openHome({}, true);
+    await tile(app.page, 1).waitFor();
+    await expect(bannerState(app.page)).resolves.toMatchObject({
+      pictures: ['banner_1.jpg'],
+      dots: 5,
+      bright: [0],
+      dim: 4,
+    });
+    const tileNames = await tileSources(app.page);
+    expect(tileNames.slice(0, 4)).toEqual([
+      'avatar_01.jpg',
+      'avatar_02.jpg',
+      'avatar_03.jpg',
+      'avatar_04.jpg',
+    ]);
+    await app.page.waitForFunction(() =>
+      [...document.querySelectorAll('[role="button"] img')]
+        .slice(0, 4)
+        .every((img) => (img as HTMLImageElement).complete),
+    );
+    await screenshot(app.page, 'home_gallery');
+    expect(await seriousViolations(app.page)).toEqual([]);
+
+    // From here on the page's time moves only when told to. The first step comes
+    // 10 s after the pictures arrived, which was moments ago.
+    await app.page.clock.pauseAt(await app.page.evaluate(() => Date.now() + 200));
+    const logsBefore = app.logs.length;
+    let waited = 0;
+    while ((await bannerState(app.page)).bright[0] !== 1 && waited < 11_000) {
+      await app.page.clock.runFor(100);
+      waited += 100;
+    }
+    expect(waited).toBeGreaterThan(5_000);
+    expect(waited).toBeLessThanOrEqual(10_000);
+    await app.page.clock.runFor(400);
+    await expect(bannerState(app.page)).resolves.toMatchObject({
+      pictures: ['banner_2.jpg'],
+      bright: [1],
+    });
+    // The dot turned half-way through the 400 ms move, so the first tick was
+    // 200–300 ms before it was seen: the next one is a full period after it.
+    await app.page.clock.runFor(9_200);
+    await expect(bannerState(app.page)).resolves.toMatchObject({
+      pictures: ['banner_2.jpg'],
+      bright: [1],
+    });
+    await app.page.clock.runFor(700);
+    await expect(bannerState(app.page)).resolves.toMatchObject({
+      pictures: ['banner_3.jpg'],
+      bright: [2],
+    });
+    expect(app.logs.slice(logsBefore)).toEqual(['1', '2']);
+    expectNoProblems(app);
+    await app.context.close();
+  });
+
+  it('a drag to the left page from the start shows the last picture', async () => {
+    const app = await openHome();
+    await banner(app.page).locator('img').first().waitFor();
+    await expect(bannerState(app.page)).resolves.toMatchObject({ pictures: ['banner_1.jpg'] });
+    await dragBanner(app.page, 'right');
+    await waitForLog(app, '4');
+    await app.page.waitForFunction(() => {
+      const region = document.querySelector('[aria-label="横幅"]');
+      return region?.querySelectorAll('img').length === 1;
+    });
+    await expect(bannerState(app.page)).resolves.toMatchObject({
+      pictures: ['banner_5.jpg'],
+      bright: [4],
+    });
+    // The inner pager took the drag: the tab frame stayed on 首页.
+    await expect(app.page.getByRole('tab', { selected: true }).textContent()).resolves.toBe('首页');
+    expect(app.logs.filter((line) => /^\d+$/.test(line))).toEqual(['4']);
+    expectNoProblems(app);
+    await app.context.close();
+  });
+
+  it('a host-channel error for the feed leaves the grid empty under a good banner', async () => {
+    const app = await openHome({ HomeFeed: 'error' });
+    await banner(app.page).locator('img').first().waitFor();
+    await expect(bannerState(app.page)).resolves.toMatchObject({
+      pictures: ['banner_1.jpg'],
+      dots: 5,
+    });
+    await expect(tiles(app.page).count()).resolves.toBe(0);
+    expectNoProblems(app);
+    await app.context.close();
+  });
+
+  it('an answer without categories changes nothing and is reported as unhandled', async () => {
+    const empty =
+      '{"logId":"x","code":0,"message":"success",' +
+      '"data":{"total":0,"isEnd":1,"nextFrom":0,"classifyList":[]}}';
+    const app = await openHome({ HomeFeed: `json:${JSON.stringify(empty)}` });
+    await banner(app.page).locator('img').first().waitFor();
+    await app.page.waitForTimeout(500);
+    await expect(tiles(app.page).count()).resolves.toBe(0);
+    await expect(bannerState(app.page)).resolves.toMatchObject({ pictures: ['banner_1.jpg'] });
+    expect(app.problems).toEqual(["pageerror: No element: the answer's classifyList is empty"]);
+    await app.context.close();
+  });
+});
+
+describe('avatar detail page', () => {
+  const avatarBytes = (name: string) =>
+    readFileSync(resolve(__dirname, '..', 'public', 'demo', 'avatars', name));
+
+  async function openDetail(params: Record<string, string> = {}, n = 3) {
+    const app = await openHome(params);
+    await tile(app.page, n).click();
+    await app.page.getByRole('button', { name: '下载到相册' }).waitFor();
+    return app;
+  }
+
+  it('opens over the tab bar for exactly the tapped picture; the back arrow returns', async () => {
+    const app = await openHome();
+    await tile(app.page, 3).waitFor();
+    const tapped = (await tileSources(app.page))[2];
+    await tile(app.page, 3).click();
+    const picture = app.page.getByRole('img', { name: '头像大图' });
+    await picture.waitFor();
+    expect(fileOf(await picture.getAttribute('src'))).toBe(tapped);
+    await expect(picture.boundingBox()).resolves.toMatchObject({ x: 0, width: 390, height: 390 });
+    await expect(app.page.getByRole('tab', { name: '首页' }).isVisible()).resolves.toBe(false);
+    await app.page.waitForFunction(
+      () => (document.querySelector('img[alt="头像大图"]') as HTMLImageElement | null)?.complete,
+    );
+    await screenshot(app.page, 'avatar_detail');
+    expect(await seriousViolations(app.page)).toEqual([]);
+
+    await app.page.getByRole('button', { name: '返回' }).click();
+    await app.page.getByRole('button', { name: '下载到相册' }).waitFor({ state: 'detached' });
+    await expect(app.page.getByRole('tab', { name: '首页' }).isVisible()).resolves.toBe(true);
+    await expect(tile(app.page, 3).isVisible()).resolves.toBe(true);
+    expectNoProblems(app);
+    await app.context.close();
+  });
+
+  it('"下载到相册" downloads exactly that picture and says it is saved', async () => {
+    const app = await openDetail();
+    const toasts = await recordToasts(app.page);
+    const [download] = await Promise.all([
+      app.page.waitForEvent('download'),
+      app.page.getByRole('button', { name: '下载到相册' }).click(),
+    ]);
+    expect(download.suggestedFilename()).toMatch(/^avatar_\d{8}_\d{6}_\d{3}\.jpg$/);
+    const path = await download.path();
+    expect(readFileSync(path).equals(avatarBytes('avatar_03.jpg'))).toBe(true);
+    await app.page.getByText(SAVED).waitFor();
+    await expect(toasts()).resolves.toEqual([SAVED]);
+    expectNoProblems(app);
+    await app.context.close();
+  });
+
+  type Row = [string, Record<string, string>, string[], boolean, string[]];
+  it.each<Row>([
+    ['permission refused: the save goes on', { storage: 'ask-deny' }, [REFUSED, SAVED], true, []],
+    ['permission granted at the prompt', { storage: 'ask-grant' }, [SAVED], true, []],
+    [
+      'the permission service fails',
+      { storage: 'error' },
+      [],
+      false,
+      ['Error: Storage permission service failed (demo host storage=error)'],
+    ],
+    ['the saver answers the empty text', { saver: 'empty' }, [NOT_SAVED], false, []],
+    ['the saver answers absent', { saver: 'absent' }, [NOT_SAVED], false, []],
+    [
+      'the saver fails',
+      { saver: 'error' },
+      [],
+      false,
+      ['Error: Gallery saver failed (demo host saver=error)'],
+    ],
+  ])('%s', async (_name, params, expectedToasts, downloads, consoleLines) => {
+    const app = await openDetail(params);
+    const toasts = await recordToasts(app.page);
+    let downloaded = false;
+    app.page.on('download', () => {
+      downloaded = true;
+    });
+    const logsBefore = app.logs.length;
+    await app.page.getByRole('button', { name: '下载到相册' }).click();
+    if (expectedToasts.length > 0) {
+      await app.page.getByText(expectedToasts[expectedToasts.length - 1] ?? '').waitFor();
+    } else {
+      await waitForLog(app, consoleLines[0] ?? '');
+    }
+    await app.page.waitForTimeout(300);
+    await expect(toasts()).resolves.toEqual(expectedToasts);
+    expect(downloaded).toBe(downloads);
+    expect(app.logs.slice(logsBefore)).toEqual(consoleLines);
+    expectNoProblems(app);
+    await app.context.close();
+  });
+
+  type Reply = { status: number; contentType: string; body: string };
+  it.each<[string, Reply, string[]]>([
+    [
+      'an error status',
+      { status: 404, contentType: 'text/html', body: '<h1>Not Found</h1>' },
+      // The browser's own report of the failed request.
+      [
+        'console.error: Failed to load resource: the server responded with a status of 404 (Not Found)',
+      ],
+    ],
+    [
+      'a body that is not a picture',
+      { status: 200, contentType: 'image/jpeg', body: '<h1>oops</h1>' },
+      [],
+    ],
+  ])('%s is a failed save: nothing is downloaded', async (_name, reply, browserReports) => {
+    const app = await openDetail();
+    // The page's picture is already shown; only the save's own download gets this answer.
+    await app.page.route('**/demo/avatars/avatar_03.jpg', (route) => route.fulfill(reply));
+    const toasts = await recordToasts(app.page);
+    let downloaded = false;
+    app.page.on('download', () => {
+      downloaded = true;
+    });
+    await app.page.getByRole('button', { name: '下载到相册' }).click();
+    await app.page.getByText(NOT_SAVED).waitFor();
+    await app.page.waitForTimeout(300);
+    await expect(toasts()).resolves.toEqual([NOT_SAVED]);
+    expect(downloaded).toBe(false);
+    expect(app.problems).toEqual(browserReports);
+    await app.context.close();
+  });
+});

@@ -1,0 +1,128 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Asset } from 'expo-media-library';
+import { DeviceEventEmitter, StyleSheet, Text } from 'react-native';
+
+import { toastService } from '../platform/toast';
+import { globalKey } from '../route/global_key';
+import { RouteUtil } from '../route/route_util';
+import type { RootStackParamList } from '../route/routes';
+import { AvatarDetailPage, avatarDetailPageOptions } from './avatar_detail_page';
+
+const URL = 'https://cdn.example.com/demo/avatars/avatar_07.jpg';
+const JPEG = Uint8Array.of(0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46);
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function Home() {
+  return <Text>home</Text>;
+}
+
+async function openDetail() {
+  render(
+    <NavigationContainer ref={globalKey}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="MainRoot" component={Home} />
+        <Stack.Screen
+          name="AvatarDetailPage"
+          component={AvatarDetailPage}
+          options={avatarDetailPageOptions}
+        />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await act(async () => RouteUtil.push({ name: 'AvatarDetailPage', params: { url: URL } }));
+}
+
+const routes = () => globalKey.getRootState()?.routes.map((route) => route.name);
+
+let toast: jest.SpyInstance;
+let fetchSpy: jest.SpyInstance;
+let problems: jest.SpyInstance[];
+beforeEach(() => {
+  toast = jest.spyOn(toastService, 'show').mockImplementation(() => undefined);
+  fetchSpy = jest.spyOn(globalThis, 'fetch');
+  problems = [jest.spyOn(console, 'error'), jest.spyOn(console, 'warn')];
+});
+afterEach(() => {
+  for (const spy of problems) expect(spy).not.toHaveBeenCalled();
+  jest.restoreAllMocks();
+});
+
+const toasts = () => toast.mock.calls.map(([message]) => message);
+
+/** Each download waits until the test lets it finish. */
+function holdDownloads() {
+  const pending: (() => void)[] = [];
+  fetchSpy.mockImplementation(
+    () =>
+      new Promise((resolve) => pending.push(() => resolve(new Response(JPEG, { status: 200 })))),
+  );
+  return async () => {
+    await act(async () => {
+      for (const finish of pending.splice(0)) finish();
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+  };
+}
+
+describe('AvatarDetailPage', () => {
+  it('shows the picture as a square as wide as the screen, with the save button under it', async () => {
+    await openDetail();
+    const picture = screen.getByLabelText('头像大图');
+    expect(picture.props.source).toEqual([expect.objectContaining({ uri: URL })]);
+    expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ width: 750, height: 750 });
+    const button = screen.getByRole('button', { name: '下载到相册' });
+    expect(StyleSheet.flatten(screen.getByText('下载到相册').props.style)).toEqual({
+      color: '#FFFFFF',
+      fontSize: 16,
+    });
+    expect(StyleSheet.flatten(button.props.style)).toMatchObject({
+      width: 176,
+      height: 50,
+      borderRadius: 25,
+    });
+  });
+
+  it.each<[string, () => void]>([
+    ['the back arrow', () => fireEvent.press(screen.getByRole('button', { name: '返回' }))],
+    ['the system back action', () => DeviceEventEmitter.emit('hardwareBackPress')],
+  ])('%s closes the page', async (_name, goBack) => {
+    await openDetail();
+    expect(routes()).toEqual(['MainRoot', 'AvatarDetailPage']);
+    await act(async () => goBack());
+    expect(routes()).toEqual(['MainRoot']);
+  });
+
+  it('saves the picture: downloads it, adds it to the album and says so', async () => {
+    fetchSpy.mockResolvedValue(new Response(JPEG, { status: 200 }));
+    const create = jest.mocked(Asset.create);
+    create.mockClear();
+    await openDetail();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: '下载到相册' }));
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+    expect(fetchSpy.mock.calls).toEqual([[URL, { method: 'GET' }]]);
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(toasts()).toEqual(['图片已保存到相册']);
+  });
+
+  it('runs a save per tap, and a save outlives the page', async () => {
+    const finishDownloads = holdDownloads();
+    await openDetail();
+    const button = screen.getByRole('button', { name: '下载到相册' });
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+    expect(fetchSpy).toHaveBeenCalledTimes(2);
+
+    fireEvent.press(screen.getByRole('button', { name: '返回' }));
+    expect(routes()).toEqual(['MainRoot']);
+    await finishDownloads();
+    expect(toasts()).toEqual(['图片已保存到相册', '图片已保存到相册']);
+  });
+});

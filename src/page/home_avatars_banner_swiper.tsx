@@ -1,0 +1,88 @@
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useState } from 'react';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import type { WallpaperVos } from '../data/response_data';
+import { debugPrint } from '../platform/console';
+import { CircleSwiperIndicator, Swiper, SwiperController } from '../widgets/swiper';
+
+export interface HomeAvatarsBannerSwiperProps {
+  bannerList: readonly WallpaperVos[];
+}
+
+const onIndexChanged = (index: number) => debugPrint(String(index));
+
+/**
+ * In a browser, keeps each banner picture that has been shown loaded while the
+ * banner lives. The carousel mounts only the page in view, and a picture that
+ * no element shows may leave the page's memory; under a no-cache answer it is
+ * then fetched again on its next turn, and its page shows empty meanwhile. On
+ * the phone the image cache keeps it already.
+ */
+function useKeepShownPictures(): (url: string) => void {
+  const [held] = useState(() => new Map<string, HTMLImageElement>());
+  useEffect(() => () => held.clear(), [held]);
+  return useCallback(
+    (url: string) => {
+      if (Platform.OS !== 'web' || held.has(url)) return;
+      // Loaded already, so this copy comes from the page's memory, not the network.
+      const image = new window.Image();
+      image.src = url;
+      held.set(url, image);
+    },
+    [held],
+  );
+}
+
+/**
+ * The home page's square banner carousel. Everything is derived from
+ * `bannerList` each time it is drawn; the carousel keeps its own position and
+ * timer across redraws, except that it is made anew once, when the pictures
+ * replace the placeholder.
+ */
+export function HomeAvatarsBannerSwiper({ bannerList }: HomeAvatarsBannerSwiperProps) {
+  const { width } = useWindowDimensions();
+  const keepShown = useKeepShownPictures();
+  return (
+    <View style={{ width, height: width }} role="region" aria-label="横幅">
+      <Swiper
+        // Made anew once pictures replace the placeholder. A carousel made on a
+        // single page stays on page 0 without a timer: it would neither advance
+        // by itself nor let the user swipe back to the last picture.
+        key={bannerList.length > 0 ? 'pictures' : 'placeholder'}
+        controller={new SwiperController()}
+        indicator={
+          new CircleSwiperIndicator({
+            spacing: 6,
+            itemWidth: 7,
+            itemHeight: 7,
+            normalColor: '#FFFFFF8A',
+            selectedColor: '#FFFFFF',
+            shape: 'circle',
+          })
+        }
+        onIndexChanged={onIndexChanged}
+        testID="home-banner"
+      >
+        {bannerList.length ? (
+          bannerList.map((item, index) => (
+            <Image
+              key={index}
+              source={{ uri: item.previewUrl }}
+              style={StyleSheet.absoluteFill}
+              contentFit="cover"
+              cachePolicy="memory-disk"
+              transition={null}
+              onLoad={() => keepShown(item.previewUrl)}
+              accessible
+              accessibilityLabel={`横幅 ${index + 1}`}
+            />
+          ))
+        ) : (
+          // The carousel needs one child; an empty page stands in for the pictures.
+          <View />
+        )}
+      </Swiper>
+    </View>
+  );
+}

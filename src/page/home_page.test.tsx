@@ -1,0 +1,248 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { demoFeedText } from '../../demo_host/demo_feed';
+import { hostChannel } from '../platform/host_channel';
+import type { HostMethod } from '../platform/types';
+import { globalKey } from '../route/global_key';
+import type { RootStackParamList } from '../route/routes';
+import { HostChannelError, MissingImplementationError, ValueTypeError } from '../utils/errors';
+import { AvatarDetailPage } from './avatar_detail_page';
+import { _HomePageState, HomePage, NoCategoryError } from './home_page';
+
+// The host is the edge: each call waits until the test answers it.
+jest.mock('../platform/host_channel', () => ({
+  hostChannel: { name: 'test', invokeMethod: jest.fn() },
+}));
+
+const BASE = 'https://cdn.example.com';
+
+interface Call {
+  method: HostMethod;
+  resolve: (value: unknown) => void;
+  reject: (error: unknown) => void;
+}
+let calls: Call[] = [];
+
+function answer(method: HostMethod, reply: unknown | Error): Promise<void> {
+  const call = calls.find((c) => c.method === method);
+  if (!call) throw new Error(`${method} was not asked`);
+  return act(async () => {
+    if (reply instanceof Error) call.reject(reply);
+    else call.resolve(reply);
+  });
+}
+
+const feed = (count: number) => demoFeedText(BASE, count);
+const banner = (count: number) => demoFeedText(BASE, count, true);
+const avatarUrl = (n: number) => `${BASE}/demo/avatars/avatar_${String(n).padStart(2, '0')}.jpg`;
+
+let log: jest.SpyInstance;
+let problems: jest.SpyInstance[];
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
+  calls = [];
+  jest.mocked(hostChannel.invokeMethod).mockImplementation(
+    (method) =>
+      new Promise((resolve, reject) => {
+        calls.push({ method, resolve, reject });
+      }),
+  );
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  problems = [jest.spyOn(console, 'error'), jest.spyOn(console, 'warn')];
+});
+afterEach(() => {
+  // Every walk must leave the console free of errors and warnings.
+  for (const spy of problems) expect(spy).not.toHaveBeenCalled();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function renderHome() {
+  return render(
+    <NavigationContainer ref={globalKey}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="MainRoot" component={HomePage} />
+        <Stack.Screen name="AvatarDetailPage" component={AvatarDetailPage} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+/** The address an expo-image element shows. */
+function uriOf(node: ReactTestInstance | undefined): string | undefined {
+  const source = node?.props.source as { uri: string } | { uri: string }[] | undefined;
+  return Array.isArray(source) ? source[0]?.uri : source?.uri;
+}
+
+/** What the user sees: the banner picture on show, the banner's size, the tiles, the logo. */
+function shown() {
+  return {
+    banner: screen.queryAllByLabelText(/^横幅 \d+$/).map(uriOf),
+    bannerSize: screen.getByLabelText('横幅').props.style,
+    tiles: screen
+      .queryAllByRole('button', { name: /^头像 \d+$/ })
+      .map((tile) => [
+        tile.props.accessibilityLabel,
+        uriOf(tile.findAll((n) => n.props.recyclingKey !== undefined)[0]),
+      ]),
+    logo: screen.queryAllByRole('img', { name: 'Lumivane' }).length,
+  };
+}
+
+describe('HomePage', () => {
+  it('asks for banner and feed at once and shows the empty banner, the logo and no tiles', () => {
+    renderHome();
+    expect(calls.map((c) => c.method)).toEqual(['HomeBanner', 'HomeFeed']);
+    expect(shown()).toEqual({
+      banner: [],
+      bannerSize: { width: 750, height: 750 },
+      tiles: [],
+      logo: 1,
+    });
+  });
+
+  it.each<[string, HostMethod[]]>([
+    ['banner first', ['HomeBanner', 'HomeFeed']],
+    ['feed first', ['HomeFeed', 'HomeBanner']],
+  ])('shows the same screen whichever answer comes first (%s)', async (_name, order) => {
+    renderHome();
+    const replies = { HomeBanner: banner(3), HomeFeed: feed(5) } as const;
+    for (const method of order) await answer(method, replies[method as keyof typeof replies]);
+    expect(shown()).toEqual({
+      banner: [`${BASE}/demo/banner/banner_1.jpg`],
+      bannerSize: { width: 750, height: 750 },
+      tiles: [1, 2, 3, 4, 5].map((n) => [`头像 ${n}`, avatarUrl(n)]),
+      logo: 1,
+    });
+  });
+
+  it.each<[string, HostMethod, string[], number]>([
+    ['feed', 'HomeFeed', [`${BASE}/demo/banner/banner_1.jpg`], 0],
+    ['banner', 'HomeBanner', [], 4],
+  ])(
+    'a host-channel error for the %s leaves only that list empty',
+    async (_name, failing, bannerShown, tileCount) => {
+      renderHome();
+      const good: HostMethod = failing === 'HomeFeed' ? 'HomeBanner' : 'HomeFeed';
+      await answer(failing, new HostChannelError('E_DOWN', 'down'));
+      await answer(good, good === 'HomeFeed' ? feed(4) : banner(2));
+      expect(shown().banner).toEqual(bannerShown);
+      expect(shown().tiles).toHaveLength(tileCount);
+    },
+  );
+
+  it('shows only the first category, in its order', async () => {
+    renderHome();
+    const first = JSON.parse(feed(2)) as { data: { classifyList: unknown[] } };
+    const other = JSON.parse(banner(3)) as { data: { classifyList: unknown[] } };
+    first.data.classifyList.push(...other.data.classifyList);
+    // Plain JSON rounds the ids, which stay integers: all this answer needs.
+    await answer('HomeFeed', JSON.stringify(first));
+    expect(shown().tiles).toEqual([
+      ['头像 1', avatarUrl(1)],
+      ['头像 2', avatarUrl(2)],
+    ]);
+  });
+
+  it('opens the detail page for exactly the tapped tile; banner and logo do nothing', async () => {
+    renderHome();
+    await answer('HomeBanner', banner(2));
+    await answer('HomeFeed', feed(3));
+    const routes = () => globalKey.getRootState()?.routes.map((r) => [r.name, r.params]);
+
+    fireEvent.press(screen.getByRole('img', { name: 'Lumivane' }));
+    fireEvent.press(screen.getByLabelText('横幅 1'));
+    expect(routes()).toEqual([['MainRoot', undefined]]);
+
+    fireEvent.press(screen.getByRole('button', { name: '头像 2' }));
+    expect(routes()).toEqual([
+      ['MainRoot', undefined],
+      ['AvatarDetailPage', { url: avatarUrl(2) }],
+    ]);
+  });
+
+  it('steps the banner every 10 s once its pictures are in, logging each new index once', async () => {
+    renderHome();
+    const advance = (ms: number) =>
+      act(async () => {
+        await jest.advanceTimersByTimeAsync(ms);
+      });
+    // The single empty page never moves.
+    await advance(30_000);
+    await answer('HomeBanner', banner(3));
+    log.mockClear();
+    await advance(9_900);
+    expect(log.mock.calls).toEqual([]);
+    await advance(500);
+    expect(log.mock.calls).toEqual([['1']]);
+    expect(shown().banner).toEqual([`${BASE}/demo/banner/banner_2.jpg`]);
+    await advance(20_000);
+    expect(log.mock.calls).toEqual([['1'], ['2'], ['0']]);
+    expect(shown().banner).toEqual([`${BASE}/demo/banner/banner_1.jpg`]);
+  });
+
+  it('mounts as many tiles for a long feed as for a short one', async () => {
+    const mountedFor = async (count: number) => {
+      const view = renderHome();
+      await answer('HomeFeed', feed(count));
+      const mounted = screen.queryAllByRole('button', { name: /^头像 \d+$/ }).length;
+      view.unmount();
+      calls = [];
+      return mounted;
+    };
+    const few = await mountedFor(100);
+    const many = await mountedFor(5000);
+    expect(few).toBeGreaterThan(0);
+    expect(few).toBeLessThan(100);
+    expect(many).toBe(few);
+  });
+});
+
+describe('_HomePageState', () => {
+  it('holds an answer that comes before the page is connected, and drops one after', async () => {
+    const state = new _HomePageState();
+    const [bannerCall, feedCall] = calls;
+    bannerCall?.resolve(banner(2));
+    await act(async () => undefined);
+    const apply = jest.fn();
+    const detach = state.attach(apply);
+    expect(apply.mock.calls).toHaveLength(1);
+    expect(apply.mock.calls[0]?.[0].bannerList).toHaveLength(2);
+
+    detach();
+    feedCall?.resolve(feed(3));
+    await act(async () => undefined);
+    expect(apply.mock.calls).toHaveLength(1);
+  });
+
+  type Row = [string, unknown, (new (...args: never[]) => Error) | null];
+  it.each<Row>([
+    ['a host-channel error: absent, nothing changes', new HostChannelError('E', 'down'), null],
+    [
+      'an answer without categories',
+      feed(0).replace(/"classifyList":\[.*\]/, '"classifyList":[]'),
+      NoCategoryError,
+    ],
+    ['an answer that is not text', 42, ValueTypeError],
+    [
+      'no host handler',
+      new MissingImplementationError('HomeFeed', 'test'),
+      MissingImplementationError,
+    ],
+  ])('%s', async (_name, reply, failure) => {
+    const state = new _HomePageState();
+    const apply = jest.fn();
+    state.attach(apply);
+    if (reply instanceof Error) calls[1]?.reject(reply);
+    else calls[1]?.resolve(reply);
+    // Nothing in the app waits on this; the failure goes on to the unhandled-rejection report.
+    if (failure) await expect(state.loading[1]).rejects.toBeInstanceOf(failure);
+    else await expect(state.loading[1]).resolves.toBeUndefined();
+    expect(apply).not.toHaveBeenCalled();
+  });
+});
