@@ -59,7 +59,10 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
   });
   const page = await context.newPage();
   if (options.agreed) {
-    await page.addInitScript(() => window.localStorage.setItem('AgreementAccepted', 'true'));
+    // Only in the app's own document: sandboxed document frames have no storage.
+    await page.addInitScript(() => {
+      if (window === window.top) window.localStorage.setItem('AgreementAccepted', 'true');
+    });
   }
   if (options.clock) await page.clock.install();
   const logs: string[] = [];

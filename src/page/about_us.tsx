@@ -1,7 +1,74 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export const aboutUsPageOptions: NativeStackNavigationOptions = {};
+import { buildSettings } from '../utils/build_settings';
+import { MethodChannelUtil } from '../utils/method_channel_util';
 
+const BACKGROUND_COLOR = '#12121A';
+
+const INITIAL_VERSION = '1.0.0';
+
+export const aboutUsPageOptions: NativeStackNavigationOptions = {
+  headerShown: true,
+  title: '关于我们',
+  headerTitleAlign: 'center',
+  headerShadowVisible: false,
+  // Same colour as the page, and the content runs on under the bar.
+  headerTransparent: true,
+  headerStyle: { backgroundColor: BACKGROUND_COLOR },
+  headerTintColor: '#FFFFFF',
+  // Names the back arrow for screen readers instead of the route underneath.
+  headerBackTitle: '返回',
+};
+
+/** Logo, the version the host reports and the publisher's notice. */
 export function AboutUsPage() {
-  return null;
+  const insets = useSafeAreaInsets();
+  const [version, setVersion] = useState(INITIAL_VERSION);
+
+  useEffect(() => {
+    let open = true;
+    // Only a success step: a failed query stays unhandled and reaches the
+    // console, while the line keeps its first text.
+    void MethodChannelUtil.getAppVersion().then((answer) => {
+      if (open) setVersion(answer);
+    });
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  return (
+    <View style={[styles.page, { paddingBottom: insets.bottom }]}>
+      <Image
+        source={require('../../images/logo_about_us.png')}
+        style={styles.logo}
+        resizeMode="contain"
+        accessible
+        role="img"
+        aria-label="Lumivane"
+      />
+      <View style={styles.spacer} />
+      <Text style={styles.version} testID="about-version">
+        {version}
+      </Text>
+      <Text style={styles.footer}>{buildSettings.aboutFooter}</Text>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', backgroundColor: BACKGROUND_COLOR },
+  logo: { marginTop: 140, height: 200, aspectRatio: 1 },
+  spacer: { flex: 1 },
+  version: { marginVertical: 24, color: '#FFFFFF', fontSize: 12, textAlign: 'center' },
+  footer: {
+    marginVertical: 24,
+    marginHorizontal: 16,
+    color: '#9E9E9E',
+    fontSize: 12,
+    textAlign: 'center',
+  },
+});

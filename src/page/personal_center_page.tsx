@@ -1,17 +1,192 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { Fragment, type ReactElement, useEffect, useMemo, useRef } from 'react';
+import {
+  Image,
+  type ImageSourcePropType,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-// A minimal settings tab until the personal center lands.
+import type { MainStackParamList } from '../route/routes';
+import { buildSettings } from '../utils/build_settings';
+import { MethodChannelUtil } from '../utils/method_channel_util';
+import { Utils } from '../utils/webview_util';
+import { ContactDialog } from './setting_relation_dialog';
+
+export type MainNavigation = NativeStackNavigationProp<MainStackParamList>;
+
+/** The page's handle on its place in the screen tree. */
+export interface PageContext {
+  /** The navigator that holds the page: the main frame's nested stack. */
+  readonly navigation: MainNavigation;
+  /** False once the page has left the screen (a tab switch discards it). */
+  readonly mounted: boolean;
+}
+
+const SHARING_LIST_URL = `https://${buildSettings.sharingListHost}/policy/com_lumivane_app/Third-party-information-sharing-list.html`;
+
+interface Entry {
+  code: number;
+  text: string;
+  icon: ImageSourcePropType;
+}
+
+const ENTRIES: readonly Entry[] = [
+  { code: 2, text: '用户协议', icon: require('../../images/ic_user_agreement.png') },
+  { code: 3, text: '隐私政策', icon: require('../../images/ic_privacy_policy.png') },
+  { code: 4, text: '第三方共享清单', icon: require('../../images/ic_repertoire.png') },
+  { code: 5, text: '关于我们', icon: require('../../images/ic_about_us.png') },
+  { code: 6, text: '联系客服', icon: require('../../images/ic_service.png') },
+];
+
+const BACKGROUND = require('../../images/ic_personage_bg.png');
+const ARROW = require('../../images/ic_right_boult.png');
+/** The background picture's own proportions, so it keeps them at any width. */
+const BACKGROUND_ASPECT = 390 / 844;
+
+function openDocument(context: PageContext, url: string, title: string): void {
+  // A page that left the screen has no place to open anything from.
+  if (!context.mounted) return;
+  void Utils.launchURL(context.navigation, url, title);
+}
+
+/**
+ * Runs the action of an entry's code. A failed host query is left unhandled
+ * on purpose: nothing opens and the error reaches the console only.
+ */
+export function _onListItemTapped(code: number, context: PageContext): void {
+  switch (code) {
+    case 2:
+      void MethodChannelUtil.getTermUrl().then((url) => openDocument(context, url, '用户协议'));
+      return;
+    case 3:
+      void MethodChannelUtil.getPrivacyUrl().then((url) => openDocument(context, url, '隐私政策'));
+      return;
+    case 4:
+      openDocument(context, SHARING_LIST_URL, '第三方共享清单');
+      return;
+    case 5:
+      context.navigation.push('AboutUsPage');
+      return;
+    case 6:
+      ContactDialog.showContactDialog(context.navigation);
+      return;
+    default:
+      return;
+  }
+}
+
+/** One entry of the panel; the whole row is a single button named by its text. */
+export function _buildListItem(
+  code: number,
+  text: string,
+  icon: ImageSourcePropType,
+  context: PageContext,
+): ReactElement {
+  return (
+    <Pressable
+      accessible
+      role="button"
+      aria-label={text}
+      onPress={() => _onListItemTapped(code, context)}
+      android_ripple={{ color: '#FFFFFF1F' }}
+      style={({ pressed }) => [
+        styles.item,
+        // Android draws its ripple; elsewhere the row darkens while pressed.
+        pressed && Platform.OS !== 'android' && styles.itemPressed,
+      ]}
+    >
+      <Image source={icon} style={styles.icon} />
+      <Text style={styles.text} numberOfLines={1}>
+        {text}
+      </Text>
+      <Image source={ARROW} style={styles.arrow} />
+    </Pressable>
+  );
+}
+
+/** The settings tab: five entries over the personal-center background. */
 export function PersonalCenterPage() {
+  const navigation = useNavigation<MainNavigation>();
+  const insets = useSafeAreaInsets();
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const context = useMemo<PageContext>(
+    () => ({
+      navigation,
+      get mounted() {
+        return mounted.current;
+      },
+    }),
+    [navigation],
+  );
+
   return (
     <View style={styles.page}>
-      <Text style={styles.title} role="heading">
-        个人中心
-      </Text>
+      <Image source={BACKGROUND} style={styles.background} resizeMode="cover" />
+      <View style={styles.panel}>
+        {ENTRIES.map(({ code, text, icon }, index) => (
+          <Fragment key={code}>
+            {index > 0 ? <View style={styles.divider} /> : null}
+            {_buildListItem(code, text, icon, context)}
+          </Fragment>
+        ))}
+      </View>
+      {/* Drawn last: a transparent bar over the content that runs on under it. */}
+      <View style={[styles.titleBar, { paddingTop: insets.top }]}>
+        <Text style={styles.title} role="heading">
+          个人中心
+        </Text>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#12121A', paddingTop: 48, alignItems: 'center' },
-  title: { color: '#FFFFFF', fontSize: 17 },
+  page: { flex: 1, backgroundColor: '#12121A' },
+  background: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: '100%',
+    height: undefined,
+    aspectRatio: BACKGROUND_ASPECT,
+  },
+  titleBar: { position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'box-none' },
+  title: {
+    height: 56,
+    lineHeight: 56,
+    textAlign: 'center',
+    color: '#FFFFFF',
+    fontSize: 18,
+    fontWeight: '500',
+  },
+  panel: {
+    marginTop: 120,
+    marginHorizontal: 20,
+    borderRadius: 16,
+    overflow: 'hidden',
+    backgroundColor: '#FFFFFF14',
+  },
+  divider: { height: StyleSheet.hairlineWidth, marginHorizontal: 20, backgroundColor: '#FFFFFF26' },
+  item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+  },
+  itemPressed: { backgroundColor: '#FFFFFF14' },
+  icon: { width: 20, height: 20, marginRight: 14 },
+  text: { flex: 1, color: '#FFFFFF', fontSize: 16, lineHeight: 24 },
+  arrow: { width: 16, height: 16 },
 });

@@ -1,9 +1,152 @@
+import {
+  type NavigationProp,
+  type ParamListBase,
+  StackActions,
+  useNavigation,
+} from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { clipboardService } from '../platform/clipboard';
+import { debugPrint } from '../platform/console';
+import { toastService } from '../platform/toast';
+import type { ToastOptions } from '../platform/types';
+import { buildSettings } from '../utils/build_settings';
 
 export const contactDialogOptions: NativeStackNavigationOptions = {
   presentation: 'transparentModal',
+  animation: 'fade',
+  headerShown: false,
 };
 
-export function ContactDialog() {
-  return null;
+const COPIED_MESSAGE = '电话号码复制成功';
+const COPY_FAILED_MESSAGE = '电话号码复制失败';
+
+const CONTACT_TOAST: ToastOptions = {
+  position: 'bottom',
+  backgroundColor: '#424242',
+  textColor: '#FFFFFF',
+  fontSize: 16,
+};
+
+/** The platform's standard modal barrier: black at 54 % opacity. */
+const BARRIER_COLOR = '#0000008A';
+
+/** Any navigation handle; the dialog only needs to walk up to the root. */
+type Context = Pick<NavigationProp<ParamListBase>, 'dispatch' | 'getParent'>;
+
+function rootNavigatorOf(context: Context): Context {
+  let navigator = context;
+  for (let parent = navigator.getParent(); parent; parent = parent.getParent()) {
+    navigator = parent;
+  }
+  return navigator;
 }
+
+/**
+ * The customer-service dialog, a transparent modal route on the root
+ * navigator, so it covers the whole main frame with its tab bar.
+ */
+export function ContactDialog() {
+  const navigation = useNavigation();
+
+  // Closing must act only while this dialog is the top route: a second
+  // Escape during the close would otherwise pop the page underneath.
+  const close = () => {
+    if (navigation.isFocused()) navigation.goBack();
+  };
+
+  useEffect(() => {
+    // A browser has no back key; Escape is how a web dialog is dismissed.
+    if (Platform.OS !== 'web') return undefined;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || !navigation.isFocused()) return;
+      event.preventDefault();
+      navigation.goBack();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [navigation]);
+
+  const copy = () => {
+    const phone = buildSettings.servicePhone;
+    // Started inside the tap: a browser only lets a recent tap write.
+    const writing = clipboardService.setText(phone);
+    close();
+    // The confirmation waits for the platform's answer so that a refused
+    // copy is never reported as done.
+    writing.then(
+      () => toastService.show(COPIED_MESSAGE, CONTACT_TOAST),
+      (error: unknown) => {
+        debugPrint(error instanceof Error ? error.message : String(error));
+        toastService.show(COPY_FAILED_MESSAGE, CONTACT_TOAST);
+      },
+    );
+  };
+
+  return (
+    <View style={styles.fill}>
+      <Pressable
+        style={styles.barrier}
+        onPress={close}
+        accessible
+        role="button"
+        aria-label="关闭"
+      />
+      <View style={styles.card} role="dialog" aria-modal aria-label="联系客服">
+        <LinearGradient
+          colors={['#E9E4FF', '#FFFFFF']}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={styles.cardFill}
+        >
+          <Text style={styles.title} role="heading">
+            联系客服
+          </Text>
+          <Text style={styles.phone} selectable>
+            {buildSettings.servicePhone}
+          </Text>
+          <Pressable
+            style={styles.button}
+            onPress={copy}
+            accessible
+            role="button"
+            aria-label="复制到剪切板"
+            android_ripple={{ color: '#FFFFFF33' }}
+          >
+            {({ pressed }) => (
+              <LinearGradient
+                colors={['#4942FB', '#8036FF']}
+                start={{ x: 0, y: 0.5 }}
+                end={{ x: 1, y: 0.5 }}
+                style={[styles.buttonFill, pressed && Platform.OS !== 'android' && styles.pressed]}
+              >
+                <Text style={styles.buttonText}>复制到剪切板</Text>
+              </LinearGradient>
+            )}
+          </Pressable>
+        </LinearGradient>
+      </View>
+    </View>
+  );
+}
+
+/** Opens the dialog on the root navigator above `context` and returns at once. */
+ContactDialog.showContactDialog = (context: Context): void => {
+  rootNavigatorOf(context).dispatch(StackActions.push('ContactDialog'));
+};
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: BARRIER_COLOR },
+  card: { width: 300, height: 255, borderRadius: 23, overflow: 'hidden' },
+  cardFill: { flex: 1, alignItems: 'center', paddingTop: 32 },
+  title: { fontSize: 16, color: '#1F1F2E', fontWeight: '500' },
+  phone: { marginTop: 26, fontSize: 26, color: '#1F1F2E', fontWeight: '600' },
+  button: { marginTop: 44, width: 240, height: 46, borderRadius: 23, overflow: 'hidden' },
+  buttonFill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: '#FFFFFF', fontSize: 17 },
+  pressed: { opacity: 0.85 },
+});

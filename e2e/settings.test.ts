@@ -1,0 +1,316 @@
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { seriousViolations } from './axe';
+import {
+  type AppPage,
+  baseUrl,
+  launchBrowser,
+  openApp,
+  type OpenOptions,
+  PHONE,
+  screenshot,
+} from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+const PHONE_NUMBER = '13800138000';
+const CLIPBOARD = ['clipboard-read', 'clipboard-write'];
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name });
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+const entry = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const dialog = (page: Page) => page.getByRole('dialog', { name: '联系客服' });
+const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
+// The web build draws the header's back arrow as a link to the page below.
+const backArrow = (page: Page) => page.getByRole('link', { name: /返回/ });
+
+/**
+ * Starts as a returning user and walks to the settings tab. With `framed`, the
+ * consent is stored by the page itself and the page reloaded, because the
+ * `agreed` start script also runs inside the viewer's sandboxed frame, where
+ * touching storage throws.
+ */
+async function openSettings(options: OpenOptions = {}, framed = false): Promise<AppPage> {
+  const app = await openApp(browser, { ...options, agreed: !framed });
+  if (framed) {
+    await app.page.evaluate(() => window.localStorage.setItem('AgreementAccepted', 'true'));
+    await app.page.reload();
+  }
+  await tab(app.page, '首页').waitFor({ timeout: 10000 });
+  await tab(app.page, '设置').click();
+  await heading(app.page, '个人中心').waitFor();
+  return app;
+}
+
+/** The host calls made after `before` was taken. */
+async function callsSince(app: AppPage, before: string[]): Promise<string[]> {
+  return (await app.hostCalls()).slice(before.length);
+}
+
+/** Whether the element a tap at the centre of `target` would reach lies inside `inside`. */
+async function tapLandsIn(page: Page, target: Locator, inside: Locator): Promise<boolean> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the target is not on screen');
+  const handle = await inside.elementHandle();
+  // Callbacks run in the page as written: no syntax that needs transpiler helpers.
+  return page.evaluate(
+    (at) => {
+      const hit = document.elementFromPoint(at.x, at.y);
+      return hit !== null && at.container !== null && at.container.contains(hit);
+    },
+    { x: box.x + box.width / 2, y: box.y + box.height / 2, container: handle },
+  );
+}
+
+const readClipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
+
+describe('personal center', () => {
+  it('shows the five entries under the transparent title bar', async () => {
+    const app = await openSettings();
+    const names = ['用户协议', '隐私政策', '第三方共享清单', '关于我们', '联系客服'];
+    const tops: number[] = [];
+    for (const name of names) {
+      const box = await entry(app.page, name).boundingBox();
+      expect(box).not.toBeNull();
+      tops.push(box!.y);
+    }
+    expect([...tops].sort((a, b) => a - b)).toEqual(tops);
+    // The panel starts 120 below the top of the page, inset 20 at the sides.
+    const first = await entry(app.page, '用户协议').boundingBox();
+    expect(first).toMatchObject({ x: 20, y: 120, width: PHONE.width - 40 });
+    await screenshot(app.page, 'settings');
+    expect(app.problems).toEqual([]);
+    await app.context.close();
+  });
+
+  const SHARING_LIST =
+    'https://policy.lumivane.com/policy/com_lumivane_app/Third-party-information-sharing-list.html';
+  type DocumentRow = [
+    name: string,
+    params: Record<string, string>,
+    asks: string[],
+    address: string,
+  ];
+  it.each<DocumentRow>([
+    ['用户协议', {}, ['TERMS_URL'], '/docs/terms.html'],
+    ['隐私政策', {}, ['PRIVACY_URL'], '/docs/privacy.html'],
+    ['第三方共享清单', {}, [], SHARING_LIST],
+    ['用户协议', { IsTamperedEnv: 'json:true' }, ['TERMS_URL'], '/docs/terms.html'],
+    ['隐私政策', { IsTamperedEnv: 'json:true' }, ['PRIVACY_URL'], '/docs/privacy.html'],
+  ])('%s opens the in-app viewer over the tab bar (%j)', async (name, params, asks, address) => {
+    const app = await openSettings({ params }, true);
+    const before = await app.hostCalls();
+    await entry(app.page, name).click();
+    await heading(app.page, name).waitFor();
+    const src = await app.page.locator(`iframe[title="${name}"]`).getAttribute('src');
+    expect(src).toBe(address.startsWith('/') ? `${baseUrl()}${address}` : address);
+    expect(await tab(app.page, '设置').isVisible()).toBe(false);
+    // Never the integrity flag: these documents always open in the app.
+    expect(await callsSince(app, before)).toEqual(asks);
+    await backArrow(app.page).click();
+    await heading(app.page, '个人中心').waitFor();
+    expect(await tab(app.page, '设置').isVisible()).toBe(true);
+    expect(app.problems).toEqual([]);
+    await app.context.close();
+  });
+
+  it('two quick taps on 用户协议 open two viewers, one above the other', async () => {
+    const app = await openSettings({ params: { latency: '300' } }, true);
+    await entry(app.page, '用户协议').click();
+    await entry(app.page, '用户协议').click();
+    await heading(app.page, '用户协议').waitFor();
+    await app.page.waitForFunction(
+      () => globalThis.__demoHost?.calls.filter((call) => call === 'TERMS_URL').length === 2,
+    );
+    // The second viewer arrives 300 ms after the first; wait for it to cover it.
+    await app.page.waitForTimeout(600);
+    await backArrow(app.page).click();
+    await heading(app.page, '用户协议').waitFor();
+    expect(await heading(app.page, '个人中心').isVisible()).toBe(false);
+    await backArrow(app.page).click();
+    await heading(app.page, '个人中心').waitFor();
+    expect(app.problems).toEqual([]);
+    await app.context.close();
+  });
+
+  it('a host that refuses TERMS_URL changes nothing on screen; the error reaches the console', async () => {
+    const app = await openSettings({ params: { TERMS_URL: 'error' } });
+    await entry(app.page, '用户协议').click();
+    await app.page.waitForFunction(() => globalThis.__demoHost?.calls.includes('TERMS_URL'));
+    await app.page.waitForTimeout(500);
+    expect(await heading(app.page, '个人中心').isVisible()).toBe(true);
+    expect(await heading(app.page, '用户协议').count()).toBe(0);
+    expect(await tab(app.page, '设置').isVisible()).toBe(true);
+    expect(app.problems).toEqual([
+      'pageerror: HostChannelError(DEMO_ERROR, demo host refused TERMS_URL, null)',
+    ]);
+    await app.context.close();
+  });
+});
+
+describe('about page', () => {
+  type VersionRow = [params: Record<string, string>, shown: string];
+  it.each<VersionRow>([
+    [{ VERSION_FULL: 'json:"2.3.1 (45)"' }, '2.3.1 (45)'],
+    [{ VERSION_FULL: 'never' }, '1.0.0'],
+  ])('with %j shows %s over the whole main frame', async (params, shown) => {
+    const app = await openSettings({ params });
+    await entry(app.page, '关于我们').click();
+    await heading(app.page, '关于我们').waitFor();
+    await app.page.waitForFunction(() => globalThis.__demoHost?.calls.includes('VERSION_FULL'));
+    await app.page.getByText(shown, { exact: true }).waitFor();
+    await app.page.waitForTimeout(300);
+    await expect(app.page.getByText(shown, { exact: true }).count()).resolves.toBe(1);
+    await expect(
+      app.page.getByText('Copyright © 2026 Lumivane Studio. All Rights Reserved.').isVisible(),
+    ).resolves.toBe(true);
+    expect(await tab(app.page, '设置').isVisible()).toBe(false);
+    if (shown !== '1.0.0') {
+      await screenshot(app.page, 'about');
+      expect(await seriousViolations(app.page)).toEqual([]);
+    }
+    await backArrow(app.page).click();
+    await heading(app.page, '个人中心').waitFor();
+    expect(app.problems).toEqual([]);
+    await app.context.close();
+  });
+
+  it('a failed version query keeps 1.0.0 and reaches the console only', async () => {
+    const app = await openSettings({ params: { VERSION_FULL: 'error' } });
+    await entry(app.page, '关于我们').click();
+    await app.page.waitForFunction(() => globalThis.__demoHost?.calls.includes('VERSION_FULL'));
+    await app.page.waitForTimeout(300);
+    expect(await app.page.getByText('1.0.0', { exact: true }).isVisible()).toBe(true);
+    expect(app.problems).toEqual([
+      'pageerror: HostChannelError(DEMO_ERROR, demo host refused VERSION_FULL, null)',
+    ]);
+    await app.context.close();
+  });
+});
+
+describe('contact dialog', () => {
+  it('covers the tab bar; its button copies exactly the number and confirms once', async () => {
+    const app = await openSettings({ permissions: CLIPBOARD });
+    const { page } = app;
+    await entry(page, '联系客服').click();
+    await dialog(page).waitFor();
+    await expect(dialog(page).getByText(PHONE_NUMBER, { exact: true }).isVisible()).resolves.toBe(
+      true,
+    );
+    const card = await dialog(page).boundingBox();
+    expect(card).toMatchObject({ width: 300, height: 255 });
+    // A tap on the tab bar would land on the barrier, not on the tab (which
+    // screen readers no longer see either).
+    const settingsTab = page.getByRole('tab', { name: '设置', includeHidden: true });
+    expect(await tab(page, '设置').count()).toBe(0);
+    expect(await tapLandsIn(page, settingsTab, settingsTab)).toBe(false);
+    expect(await tapLandsIn(page, settingsTab, page.getByLabel('关闭'))).toBe(true);
+    await screenshot(page, 'contact_dialog');
+    expect(await seriousViolations(page)).toEqual([]);
+
+    await page.getByRole('button', { name: '复制到剪切板' }).click();
+    await toast(page, '电话号码复制成功').waitFor();
+    expect(await dialog(page).count()).toBe(0);
+    expect(await readClipboard(page)).toBe(PHONE_NUMBER);
+    expect(await toast(page, '电话号码复制成功').count()).toBe(1);
+
+    const shown = toast(page, '电话号码复制成功');
+    const box = await shown.boundingBox();
+    expect(box!.y).toBeGreaterThan(PHONE.height * 0.7);
+    // The toast lets taps through, so make it hit-testable to see what is on top.
+    await shown.evaluate((element) => {
+      for (const node of [element as Element].concat(Array.from(element.querySelectorAll('*')))) {
+        (node as HTMLElement).style.setProperty('pointer-events', 'auto', 'important');
+      }
+    });
+    expect(await tapLandsIn(page, shown.getByText('电话号码复制成功'), shown)).toBe(true);
+    const look = await shown.evaluate((element) => {
+      const all = Array.from(element.querySelectorAll('*'));
+      const text = all.find(
+        (node) => node.textContent === '电话号码复制成功' && node.children.length === 0,
+      );
+      const painted = [element as Element]
+        .concat(all)
+        .map((node) => getComputedStyle(node).backgroundColor);
+      const style = text ? getComputedStyle(text) : null;
+      return { painted, color: style?.color, fontSize: style?.fontSize };
+    });
+    expect(look.painted).toContain('rgb(66, 66, 66)');
+    expect(look).toMatchObject({ color: 'rgb(255, 255, 255)', fontSize: '16px' });
+    expect(app.problems).toEqual([]);
+    await app.context.close();
+  });
+
+  type Dismissal = [name: string, dismiss: (page: Page) => Promise<void>];
+  it.each<Dismissal>([
+    ['a click on the barrier', (page) => page.mouse.click(20, 100)],
+    ['Escape', (page) => page.keyboard.press('Escape')],
+  ])('%s closes it and leaves the clipboard alone', async (_name, dismiss) => {
+    const app = await openSettings({ permissions: CLIPBOARD });
+    const { page } = app;
+    await page.evaluate(() => navigator.clipboard.writeText('untouched'));
+    await entry(page, '联系客服').click();
+    await dialog(page).waitFor();
+    await dismiss(page);
+    await dialog(page).waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    expect(await readClipboard(page)).toBe('untouched');
+    expect(await page.getByRole('alert').count()).toBe(0);
+    expect(await heading(page, '个人中心').isVisible()).toBe(true);
+
+    // Nothing is remembered: it opens afresh.
+    await entry(page, '联系客服').click();
+    await dialog(page).waitFor();
+    expect(app.problems).toEqual([]);
+    await app.context.close();
+  });
+
+  type Refusal = [name: string, script: () => void, message: string, clipboard: string];
+  it.each<Refusal>([
+    [
+      'without the Clipboard API the copy command still copies',
+      () => {
+        Object.defineProperty(Navigator.prototype, 'clipboard', { get: () => undefined });
+      },
+      '电话号码复制成功',
+      PHONE_NUMBER,
+    ],
+    [
+      'a browser that refuses every way is not told it succeeded',
+      () => {
+        Object.defineProperty(Navigator.prototype, 'clipboard', { get: () => undefined });
+        document.execCommand = () => false;
+      },
+      '电话号码复制失败',
+      'untouched',
+    ],
+  ])('%s', async (_name, script, message, clipboard) => {
+    const app = await openSettings({ permissions: CLIPBOARD });
+    const { page } = app;
+    await page.evaluate(() => navigator.clipboard.writeText('untouched'));
+    // Keep a handle on the real clipboard to read it back after the page hides it.
+    await page.addInitScript(() => {
+      (window as { realClipboard?: Clipboard }).realClipboard = navigator.clipboard;
+    });
+    await page.addInitScript(script);
+    await page.reload();
+    await tab(page, '设置').click();
+    await entry(page, '联系客服').click();
+    await page.getByRole('button', { name: '复制到剪切板' }).click();
+    await toast(page, message).waitFor();
+    expect(await dialog(page).count()).toBe(0);
+    expect(await page.getByRole('alert').count()).toBe(1);
+    const held = await page.evaluate(() =>
+      (window as { realClipboard?: Clipboard }).realClipboard!.readText(),
+    );
+    expect(held).toBe(clipboard);
+    expect(app.problems).toEqual([]);
+    await app.context.close();
+  });
+});

@@ -1,0 +1,88 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
+
+import { globalKey, MyApp } from '../main';
+import { buildSettings } from '../utils/build_settings';
+import { SPUtil } from '../utils/share_preference';
+
+type Call = { method: string; resolve(value: unknown): void };
+const calls: Call[] = [];
+
+// The native host at its edge: each call waits until the test answers it.
+jest.mock('../platform/codegen/NativeHostChannel', () => ({
+  __esModule: true,
+  default: {
+    invokeMethod: (_channel: string, method: string) =>
+      new Promise((resolve) => calls.push({ method, resolve })),
+  },
+}));
+
+const versionCalls = () => calls.filter((call) => call.method === 'VERSION_FULL');
+const versionLine = () => screen.getByTestId('about-version').props.children as string;
+const nestedRoutes = () =>
+  globalKey.getRootState()?.routes[0]?.state?.routes.map((route) => route.name);
+
+async function reply(call: Call | undefined, value: unknown): Promise<void> {
+  if (!call) throw new Error('the host was not asked');
+  await act(async () => call.resolve(value));
+}
+
+beforeEach(async () => {
+  calls.length = 0;
+  // React's act drains leftover work on setImmediate; a faked one never fires.
+  jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+  await AsyncStorage.setItem('AgreementAccepted', 'true');
+  await SPUtil.getInstance();
+  render(<MyApp />);
+  await act(async () => {
+    jest.advanceTimersByTime(3100);
+  });
+  fireEvent.press(screen.getByRole('tab', { name: '设置' }));
+});
+
+afterEach(() => {
+  cleanup();
+  jest.useRealTimers();
+});
+
+async function openAbout(): Promise<void> {
+  fireEvent.press(screen.getByRole('button', { name: '关于我们' }));
+  await act(async () => undefined);
+}
+
+describe('AboutUsPage', () => {
+  it.each<[string, string]>([
+    ['a version with its build number', '2.3.1 (45)'],
+    ['spaces and all', '  7.0-rc1  '],
+    ['an empty text', ''],
+  ])('shows "1.0.0" until the host answers, then %s exactly', async (_name, answer) => {
+    await openAbout();
+    expect(versionLine()).toBe('1.0.0');
+    expect(screen.getByText(buildSettings.aboutFooter)).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(30_000);
+    });
+    expect(versionLine()).toBe('1.0.0');
+    await reply(versionCalls()[0], answer);
+    expect(versionLine()).toBe(answer);
+  });
+
+  it('closed by the back action before the answer, it drops it; a new page asks anew', async () => {
+    const consoleError = jest.spyOn(console, 'error');
+    await openAbout();
+    await act(async () => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    expect(nestedRoutes()).toEqual(['MainPage']);
+
+    await openAbout();
+    expect(versionCalls()).toHaveLength(2);
+    await reply(versionCalls()[0], '9.9.9 (late)');
+    expect(versionLine()).toBe('1.0.0');
+    await reply(versionCalls()[1], '2.0.0');
+    expect(versionLine()).toBe('2.0.0');
+    expect(consoleError).not.toHaveBeenCalled();
+    consoleError.mockRestore();
+  });
+});

@@ -1,0 +1,179 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { globalKey, MyApp } from '../main';
+import { SPUtil } from '../utils/share_preference';
+import { Utils } from '../utils/webview_util';
+import { _onListItemTapped, type MainNavigation, type PageContext } from './personal_center_page';
+
+// The viewer belongs to another module; these tests only see that it is asked
+// to open, with which navigator, address and title.
+jest.mock('../utils/webview_util', () => ({
+  ...jest.requireActual('../utils/webview_util'),
+  Utils: { launchURL: jest.fn(() => Promise.resolve()) },
+}));
+
+type Reply = { resolve(value: unknown): void; reject(error: unknown): void };
+const pending: { method: string; reply: Reply }[] = [];
+
+// The native host at its edge: every call waits until the test answers it.
+jest.mock('../platform/codegen/NativeHostChannel', () => ({
+  __esModule: true,
+  default: {
+    invokeMethod: (_channel: string, method: string) =>
+      new Promise((resolve, reject) => pending.push({ method, reply: { resolve, reject } })),
+  },
+}));
+
+const launchURL = Utils.launchURL as jest.Mock;
+
+/** Answers every outstanding call of `method`, oldest first. */
+async function answer(method: string, value: unknown): Promise<void> {
+  const calls = pending.filter((call) => call.method === method);
+  expect(calls.length).toBeGreaterThan(0);
+  await act(async () => {
+    for (const call of calls) {
+      pending.splice(pending.indexOf(call), 1);
+      call.reply.resolve(value);
+    }
+  });
+}
+
+const hostMethods = () => pending.map((call) => call.method);
+
+beforeEach(() => {
+  pending.length = 0;
+  launchURL.mockClear();
+});
+
+describe('the action of each entry code', () => {
+  function fakeContext() {
+    const root = { dispatch: jest.fn(), getParent: () => undefined };
+    const navigation = { push: jest.fn(), dispatch: jest.fn(), getParent: () => root };
+    const context: PageContext = {
+      navigation: navigation as unknown as MainNavigation,
+      mounted: true,
+    };
+    return { context, navigation, root };
+  }
+
+  const TERMS = 'https://example.org/terms?lang=zh#top';
+  const PRIVACY = 'not even an address';
+  const SHARING =
+    'https://policy.lumivane.com/policy/com_lumivane_app/Third-party-information-sharing-list.html';
+
+  type Row = [
+    code: number,
+    asks: string[],
+    opens: [url: string, title: string] | null,
+    pushes: string | null,
+    rootPushes: string | null,
+  ];
+  it.each<Row>([
+    [2, ['TERMS_URL'], [TERMS, '用户协议'], null, null],
+    [3, ['PRIVACY_URL'], [PRIVACY, '隐私政策'], null, null],
+    [4, [], [SHARING, '第三方共享清单'], null, null],
+    [5, [], null, 'AboutUsPage', null],
+    [6, [], null, null, 'ContactDialog'],
+    [1, [], null, null, null],
+    [7, [], null, null, null],
+  ])('code %i', async (code, asks, opens, pushes, rootPushes) => {
+    const { context, navigation, root } = fakeContext();
+    _onListItemTapped(code, context);
+    // The integrity flag is never asked: documents always open in the app.
+    expect(hostMethods()).toEqual(asks);
+    for (const call of [...pending]) {
+      await answer(call.method, call.method === 'TERMS_URL' ? TERMS : PRIVACY);
+    }
+    if (opens) {
+      expect(launchURL.mock.calls).toEqual([[navigation, ...opens]]);
+    } else {
+      expect(launchURL).not.toHaveBeenCalled();
+    }
+    expect(navigation.push.mock.calls).toEqual(pushes ? [[pushes]] : []);
+    expect(root.dispatch.mock.calls).toEqual(
+      rootPushes
+        ? [[expect.objectContaining({ type: 'PUSH', payload: { name: rootPushes } })]]
+        : [],
+    );
+    expect(navigation.dispatch).not.toHaveBeenCalled();
+  });
+
+  it('opens nothing when the host answers after the page has gone', async () => {
+    const { context, navigation } = fakeContext();
+    const gone = { ...context, mounted: false };
+    _onListItemTapped(3, gone);
+    await answer('PRIVACY_URL', PRIVACY);
+    expect(launchURL).not.toHaveBeenCalled();
+    expect(navigation.push).not.toHaveBeenCalled();
+  });
+});
+
+describe('PersonalCenterPage in the main frame', () => {
+  beforeEach(async () => {
+    // React's act drains leftover work on setImmediate; a faked one never fires.
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    await AsyncStorage.setItem('AgreementAccepted', 'true');
+    await SPUtil.getInstance();
+  });
+  afterEach(() => {
+    // Unmount while the fake clock still runs the frame's pending animations.
+    cleanup();
+    jest.useRealTimers();
+  });
+
+  async function openSettingsTab(): Promise<void> {
+    render(<MyApp />);
+    await act(async () => {
+      jest.advanceTimersByTime(3100);
+    });
+    // findBy* would poll the fake clock; the frame is there once the act is done.
+    fireEvent.press(screen.getByRole('tab', { name: '设置' }));
+  }
+
+  it('shows the five entries as buttons named by their texts, in order', async () => {
+    await openSettingsTab();
+    expect(screen.getByRole('heading', { name: '个人中心' })).toBeTruthy();
+    const names = ['用户协议', '隐私政策', '第三方共享清单', '关于我们', '联系客服'];
+    const buttons = screen
+      .getAllByRole('button')
+      .filter((button) => names.includes(button.props.accessibilityLabel));
+    expect(buttons.map((button) => button.props.accessibilityLabel)).toEqual(names);
+  });
+
+  it('two quick taps ask twice and open the viewer twice on the nested navigator', async () => {
+    await openSettingsTab();
+    fireEvent.press(screen.getByRole('button', { name: '用户协议' }));
+    fireEvent.press(screen.getByRole('button', { name: '用户协议' }));
+    expect(hostMethods().filter((method) => method === 'TERMS_URL')).toHaveLength(2);
+    await answer('TERMS_URL', 'https://example.org/terms');
+    expect(launchURL).toHaveBeenCalledTimes(2);
+    for (const [navigation, url, title] of launchURL.mock.calls) {
+      expect([url, title]).toEqual(['https://example.org/terms', '用户协议']);
+      // The navigator that holds the page is the nested one, under the root.
+      expect((navigation as MainNavigation).getState().routeNames).toContain('AboutUsPage');
+      expect((navigation as MainNavigation).getParent()?.getState().routeNames).toContain(
+        'ContactDialog',
+      );
+    }
+  });
+
+  it('an answer that arrives after a switch to the other tab opens nothing', async () => {
+    await openSettingsTab();
+    fireEvent.press(screen.getByRole('button', { name: '隐私政策' }));
+    fireEvent.press(screen.getByRole('tab', { name: '首页' }));
+    expect(screen.queryByRole('heading', { name: '个人中心' })).toBeNull();
+    await answer('PRIVACY_URL', 'https://example.org/privacy');
+    expect(launchURL).not.toHaveBeenCalled();
+  });
+
+  it('关于我们 opens the About page over the whole main frame on the nested navigator', async () => {
+    await openSettingsTab();
+    fireEvent.press(screen.getByRole('button', { name: '关于我们' }));
+    const root = globalKey.getRootState();
+    expect(root?.routes.map((route) => route.name)).toEqual(['MainRoot']);
+    const nested = root?.routes[0]?.state;
+    expect(nested?.routes.map((route) => route.name)).toEqual(['MainPage', 'AboutUsPage']);
+    expect(screen.getByText('1.0.0')).toBeTruthy();
+  });
+});
