@@ -102,12 +102,17 @@ describe('consent sheet', () => {
     const app = await firstRun();
     const height = 480;
     await app.page.setViewportSize({ width: PHONE.width, height });
+    // Waits for the slide-in to finish too: the sheet then rests on the bottom edge.
     await app.page.waitForFunction(
-      (cap) => {
+      (edge) => {
         const box = document.querySelector('[role="dialog"]')?.getBoundingClientRect();
-        return box !== undefined && Math.abs(box.height - cap) < 1;
+        return (
+          box !== undefined &&
+          Math.abs(box.height - edge.cap) < 1 &&
+          Math.abs(box.bottom - edge.bottom) < 1
+        );
       },
-      (height * 9) / 16,
+      { cap: (height * 9) / 16, bottom: height },
     );
     const box = await sheet(app.page).boundingBox();
     expect(box && Math.round(box.y + box.height)).toBe(height);
