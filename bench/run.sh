@@ -5,3 +5,4 @@ cd "$(dirname "$0")/.."
 export EXPO_OFFLINE=1
 bash bench/run_feed_bench.sh
 node bench/startup_bench.js 7
+node bench/gallery_bench.mjs dist 3

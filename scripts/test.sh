@@ -29,5 +29,8 @@ step "web build"
 rm -rf dist
 npx expo export --platform web --output-dir dist >/dev/null
 
+step "bundle budgets"
+node scripts/check_budgets.mjs
+
 step "browser tests"
 CI=1 npx jest --ci -c e2e/jest.config.js
