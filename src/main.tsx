@@ -6,16 +6,21 @@ import { useEffect, useState } from 'react';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AvatarDetailPage, avatarDetailPageOptions } from './page/avatar_detail_page';
-import { ContactDialog, contactDialogOptions } from './page/setting_relation_dialog';
 import { SplashPage } from './page/splash_page';
-import { UserAgreementDialog, userAgreementDialogOptions } from './page/user_agreement_dialog';
-import { UserAgreementDialog2, userAgreementDialog2Options } from './page/user_agreement_dialog_2';
+import { UserAgreementDialog } from './page/user_agreement_dialog';
+import { UserAgreementDialog2 } from './page/user_agreement_dialog_2';
 import { globalKey } from './route/global_key';
-import { mainRoot } from './route/lazy_pages';
+import { avatarDetailPage, contactDialog, mainRoot } from './route/lazy_pages';
+import {
+  avatarDetailPageOptions,
+  contactDialogOptions,
+  userAgreementDialog2Options,
+  userAgreementDialogOptions,
+  webViewPageOptions,
+} from './route/screen_options';
 import type { RootStackParamList } from './route/routes';
 import { SPUtil } from './utils/share_preference';
-import { WebViewPage, webViewPageOptions } from './utils/webview_util';
+import { WebViewPage } from './utils/webview_util';
 
 export { globalKey };
 
@@ -46,7 +51,7 @@ export function MyApp() {
             <RootStack.Screen name="MainRoot" component={mainRoot.Screen} />
             <RootStack.Screen
               name="AvatarDetailPage"
-              component={AvatarDetailPage}
+              component={avatarDetailPage.Screen}
               options={avatarDetailPageOptions}
             />
             <RootStack.Screen
@@ -66,7 +71,7 @@ export function MyApp() {
             />
             <RootStack.Screen
               name="ContactDialog"
-              component={ContactDialog}
+              component={contactDialog.Screen}
               options={contactDialogOptions}
             />
           </RootStack.Navigator>

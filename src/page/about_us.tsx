@@ -1,4 +1,3 @@
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,19 +8,6 @@ import { MethodChannelUtil } from '../utils/method_channel_util';
 const BACKGROUND_COLOR = '#12121A';
 
 const INITIAL_VERSION = '1.0.0';
-
-export const aboutUsPageOptions: NativeStackNavigationOptions = {
-  headerShown: true,
-  title: '关于我们',
-  headerTitleAlign: 'center',
-  headerShadowVisible: false,
-  // Same colour as the page, and the content runs on under the bar.
-  headerTransparent: true,
-  headerStyle: { backgroundColor: BACKGROUND_COLOR },
-  headerTintColor: '#FFFFFF',
-  // Names the back arrow for screen readers instead of the route underneath.
-  headerBackTitle: '返回',
-};
 
 /** Logo, the version the host reports and the publisher's notice. */
 export function AboutUsPage() {

@@ -8,7 +8,8 @@ import { toastService } from '../platform/toast';
 import { globalKey } from '../route/global_key';
 import { RouteUtil } from '../route/route_util';
 import type { RootStackParamList } from '../route/routes';
-import { AvatarDetailPage, avatarDetailPageOptions } from './avatar_detail_page';
+import { avatarDetailPageOptions } from '../route/screen_options';
+import { AvatarDetailPage } from './avatar_detail_page';
 
 const URL = 'https://cdn.example.com/demo/avatars/avatar_07.jpg';
 const JPEG = Uint8Array.of(0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46);

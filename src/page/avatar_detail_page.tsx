@@ -1,7 +1,4 @@
-import type {
-  NativeStackNavigationOptions,
-  NativeStackScreenProps,
-} from '@react-navigation/native-stack';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -10,10 +7,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { RouteUtil } from '../route/route_util';
 import type { RootStackParamList } from '../route/routes';
 import { FileSaverUtil } from '../utils/file_saver_util';
-
-export const avatarDetailPageOptions: NativeStackNavigationOptions = {
-  contentStyle: { backgroundColor: '#000000' },
-};
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AvatarDetailPage'>;
 

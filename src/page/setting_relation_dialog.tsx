@@ -4,7 +4,6 @@ import {
   StackActions,
   useNavigation,
 } from '@react-navigation/native';
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -14,12 +13,6 @@ import { debugPrint } from '../platform/console';
 import { toastService } from '../platform/toast';
 import type { ToastOptions } from '../platform/types';
 import { buildSettings } from '../utils/build_settings';
-
-export const contactDialogOptions: NativeStackNavigationOptions = {
-  presentation: 'transparentModal',
-  animation: 'fade',
-  headerShown: false,
-};
 
 const COPIED_MESSAGE = '电话号码复制成功';
 const COPY_FAILED_MESSAGE = '电话号码复制失败';

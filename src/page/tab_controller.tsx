@@ -1,13 +1,15 @@
 import { DefaultTheme, ThemeProvider } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ReactElement, useCallback, useState } from 'react';
+import { type ReactElement, useCallback, useEffect, useState } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { preloadMainFramePages } from '../route/lazy_pages';
 import type { MainStackParamList } from '../route/routes';
-import { WebViewPage, webViewPageOptions } from '../utils/webview_util';
+import { aboutUsPageOptions, webViewPageOptions } from '../route/screen_options';
+import { WebViewPage } from '../utils/webview_util';
 import { PagedView, PagedViewController } from '../widgets/paged_view';
-import { AboutUsPage, aboutUsPageOptions } from './about_us';
+import { AboutUsPage } from './about_us';
 import { HomePage } from './home_page';
 import { PersonalCenterPage } from './personal_center_page';
 
@@ -42,6 +44,7 @@ export function NestedRoot() {
 }
 
 export function MainPage() {
+  useEffect(preloadMainFramePages, []);
   return (
     <View style={styles.fill}>
       <MainTabController />

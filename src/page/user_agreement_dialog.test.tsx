@@ -10,14 +10,18 @@ import { BackHandler, DeviceEventEmitter, Dimensions, StyleSheet, Text } from 'r
 
 import NativeHostChannel from '../platform/codegen/NativeHostChannel';
 import type { RootStackParamList } from '../route/routes';
-import { WebViewPage, webViewPageOptions } from '../utils/webview_util';
+import {
+  userAgreementDialog2Options,
+  userAgreementDialogOptions,
+  webViewPageOptions,
+} from '../route/screen_options';
+import { WebViewPage } from '../utils/webview_util';
 import {
   ConsentActions,
   showUserAgreementDialog,
   UserAgreementDialog,
-  userAgreementDialogOptions,
 } from './user_agreement_dialog';
-import { UserAgreementDialog2, userAgreementDialog2Options } from './user_agreement_dialog_2';
+import { UserAgreementDialog2 } from './user_agreement_dialog_2';
 
 jest.mock('../platform/codegen/NativeHostChannel', () => ({
   __esModule: true,

@@ -4,10 +4,7 @@ import {
   StackActions,
   usePreventRemove,
 } from '@react-navigation/native';
-import type {
-  NativeStackNavigationOptions,
-  NativeStackScreenProps,
-} from '@react-navigation/native-stack';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -33,15 +30,6 @@ export const LAVENDER = '#ECE9FF';
 export const BARRIER_COLOR = '#0000008A';
 export const PRIMARY_GRADIENT = ['#4942FB', '#8036FF'] as const;
 const NATIVE_DRIVER = Platform.OS !== 'web';
-
-// The sheet draws its own barrier and slides its own panel: on the web a
-// native-stack modal is only transparent as a transparentModal, and a route
-// animation would slide the barrier along with the panel.
-export const userAgreementDialogOptions: NativeStackNavigationOptions = {
-  presentation: 'transparentModal',
-  animation: 'none',
-  gestureEnabled: false,
-};
 
 /**
  * Consent actions waiting for their sheet or dialog. Navigation params must

@@ -1,7 +1,4 @@
-import type {
-  NativeStackNavigationOptions,
-  NativeStackScreenProps,
-} from '@react-navigation/native-stack';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -17,13 +14,6 @@ import {
   useBackBlock,
   useEntrance,
 } from './user_agreement_dialog';
-
-// A centred dialog over its own barrier, which does not react to taps.
-export const userAgreementDialog2Options: NativeStackNavigationOptions = {
-  presentation: 'transparentModal',
-  animation: 'none',
-  gestureEnabled: false,
-};
 
 type Props = NativeStackScreenProps<RootStackParamList, 'UserAgreementDialog2'>;
 

@@ -5,3 +5,17 @@ import { lazyScreen } from './lazy_screen';
 export const mainRoot = lazyScreen(() =>
   import('../page/tab_controller').then((module) => module.NestedRoot),
 );
+
+export const avatarDetailPage = lazyScreen(() =>
+  import('../page/avatar_detail_page').then((module) => module.AvatarDetailPage),
+);
+
+export const contactDialog = lazyScreen(() =>
+  import('../page/setting_relation_dialog').then((module) => module.ContactDialog),
+);
+
+/** Pages the main frame opens: loaded once it is on screen, before the first tap. */
+export function preloadMainFramePages(): void {
+  avatarDetailPage.preload();
+  contactDialog.preload();
+}

@@ -8,7 +8,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Text } from 'react-native';
 
 import type { BuildContext, WebViewPageParams } from '../route/routes';
-import { Utils, WebViewPage, webViewPageOptions } from './webview_util';
+import { webViewPageOptions } from '../route/screen_options';
+import { Utils, WebViewPage } from './webview_util';
 
 const TERMS = 'https://docs.example.com/terms.html';
 

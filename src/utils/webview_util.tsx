@@ -1,5 +1,4 @@
 import { StackActions } from '@react-navigation/native';
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
 import { DocumentWebView } from '../platform/web_view';
@@ -8,19 +7,6 @@ import type { BuildContext, WebViewPageParams } from '../route/routes';
 const BAR_COLOR = '#12121A';
 
 /** The app bar: dark and opaque, the caller's title, the standard back arrow. */
-export const webViewPageOptions = ({
-  route,
-}: {
-  route: { params: WebViewPageParams };
-}): NativeStackNavigationOptions => ({
-  headerShown: true,
-  title: route.params.title,
-  headerStyle: { backgroundColor: BAR_COLOR },
-  headerTintColor: '#FFFFFF',
-  headerShadowVisible: false,
-  // Read out by the web build's back arrow instead of the covered route's name.
-  headerBackTitle: '返回',
-});
 
 /** The document viewer: one address in an embedded web view below the app bar. */
 export function WebViewPage({ route }: { route: { params: WebViewPageParams } }) {

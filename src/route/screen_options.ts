@@ -1,0 +1,61 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+
+import type { WebViewPageParams } from './routes';
+
+// Screen options live apart from the pages, so that registering a screen does
+// not load its page: pages behind the splash load on first use.
+
+const BAR_COLOR = '#12121A';
+
+export const avatarDetailPageOptions: NativeStackNavigationOptions = {
+  contentStyle: { backgroundColor: '#000000' },
+};
+
+export const contactDialogOptions: NativeStackNavigationOptions = {
+  presentation: 'transparentModal',
+  animation: 'fade',
+  headerShown: false,
+};
+
+// The sheet draws its own barrier and slides its own panel: on the web a
+// native-stack modal is only transparent as a transparentModal, and a route
+// animation would slide the barrier along with the panel.
+export const userAgreementDialogOptions: NativeStackNavigationOptions = {
+  presentation: 'transparentModal',
+  animation: 'none',
+  gestureEnabled: false,
+};
+
+// A centred dialog over its own barrier, which does not react to taps.
+export const userAgreementDialog2Options: NativeStackNavigationOptions = {
+  presentation: 'transparentModal',
+  animation: 'none',
+  gestureEnabled: false,
+};
+
+export const webViewPageOptions = ({
+  route,
+}: {
+  route: { params: WebViewPageParams };
+}): NativeStackNavigationOptions => ({
+  headerShown: true,
+  title: route.params.title,
+  headerStyle: { backgroundColor: BAR_COLOR },
+  headerTintColor: '#FFFFFF',
+  headerShadowVisible: false,
+  // Read out by the web build's back arrow instead of the covered route's name.
+  headerBackTitle: '返回',
+});
+
+export const aboutUsPageOptions: NativeStackNavigationOptions = {
+  headerShown: true,
+  title: '关于我们',
+  headerTitleAlign: 'center',
+  headerShadowVisible: false,
+  // Same colour as the page, and the content runs on under the bar.
+  headerTransparent: true,
+  headerStyle: { backgroundColor: BAR_COLOR },
+  headerTintColor: '#FFFFFF',
+  // Names the back arrow for screen readers instead of the route underneath.
+  headerBackTitle: '返回',
+};
