@@ -1,0 +1,98 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, openApp } from './browser';
+
+const ROUNDS = Number(process.env.SOAK_ROUNDS ?? 50);
+// Rounds before the heap baseline: the first walks still compile code and fill
+// the engine's caches (about 1.6 MB over ten rounds here), which is not data
+// the app holds on to.
+const WARM_UP = 10;
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name });
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** One walk through the app, from the home tab back to the home tab. */
+async function journey(page: Page): Promise<void> {
+  await button(page, '头像 1').click();
+  await button(page, '下载到相册').waitFor();
+  await button(page, '返回').click();
+  await button(page, '下载到相册').waitFor({ state: 'detached' });
+
+  await tab(page, '设置').click();
+  await button(page, '关于我们').click();
+  await page.getByRole('heading', { name: '关于我们' }).waitFor();
+  await page.getByRole('link', { name: /返回/ }).click();
+  await page.getByRole('heading', { name: '关于我们' }).waitFor({ state: 'detached' });
+
+  await button(page, '联系客服').click();
+  await button(page, '复制到剪切板').click();
+  await page.getByRole('dialog', { name: '联系客服' }).waitFor({ state: 'detached' });
+
+  await tab(page, '首页').click();
+  await button(page, '头像 1').waitFor();
+}
+
+async function heapAfterGc(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  // The inspector keeps every console message for the test's listener: that
+  // memory is the harness's, not the app's.
+  await cdp.send('Runtime.discardConsoleEntries');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usedSize;
+}
+
+// The carousel prints the index of each picture it shows.
+const indexLines = (logs: string[]) => logs.filter((line) => /^\d+$/.test(line)).length;
+
+describe('soak', () => {
+  it(`${ROUNDS} journeys leave no growing heap, no live carousel timer, a clean console`, async () => {
+    const app = await openApp(browser, {
+      agreed: true,
+      clock: true,
+      params: { latency: '20' },
+      permissions: ['clipboard-read', 'clipboard-write'],
+    });
+    const { page } = app;
+    await page.getByRole('progressbar').waitFor();
+    await page.clock.fastForward(3100);
+    await button(page, '头像 1').waitFor();
+
+    for (let round = 0; round < WARM_UP; round += 1) await journey(page);
+    const heapAfterWarmUp = await heapAfterGc(page);
+    for (let round = 0; round < ROUNDS; round += 1) await journey(page);
+    const heapAfterLast = await heapAfterGc(page);
+    expect(heapAfterLast).toBeLessThan(heapAfterWarmUp * 1.15);
+
+    // On home the carousel steps and prints; away from home none exists, so
+    // ten intervals' worth of time prints nothing.
+    const beforeSteps = indexLines(app.logs);
+    await page.clock.fastForward(20_000);
+    await page.waitForTimeout(500);
+    expect(indexLines(app.logs)).toBeGreaterThan(beforeSteps);
+    await tab(page, '设置').click();
+    await button(page, '关于我们').waitFor();
+    const printed = indexLines(app.logs);
+    await page.clock.fastForward(100_000);
+    await page.waitForTimeout(500);
+    expect(indexLines(app.logs)).toBe(printed);
+
+    const round = ['VERSION_FULL', 'HomeBanner', 'HomeFeed'];
+    expect(await app.hostCalls()).toEqual([
+      'HomeBanner',
+      'HomeFeed',
+      ...Array.from({ length: WARM_UP + ROUNDS }, () => round).flat(),
+    ]);
+    expect(app.problems).toEqual([]);
+    await app.context.close();
+  }, 600_000);
+});
