@@ -19,6 +19,19 @@ describe('accessibility', () => {
     await app.context.close();
   });
 
+  it('the consent sheet and the retention dialog of a first run', async () => {
+    const app = await openApp(browser);
+    await app.page.getByRole('dialog', { name: '用户协议与隐私保护' }).waitFor();
+    // The decline pill's grey on light grey (1.85:1) is the product's given
+    // look for the secondary action; everything else must pass.
+    const declineLook = { id: 'color-contrast', text: '不同意并退出' };
+    expect(await seriousViolations(app.page, [declineLook])).toEqual([]);
+    await app.page.getByRole('button', { name: '不同意并退出', exact: true }).click();
+    await app.page.getByRole('dialog', { name: '温馨提示' }).waitFor();
+    expect(await seriousViolations(app.page)).toEqual([]);
+    await app.context.close();
+  });
+
   it.each(['首页', '设置'])('the %s tab', async (name) => {
     const app = await openApp(browser, { agreed: true });
     await app.page.getByRole('tab', { name }).click({ timeout: 10000 });
