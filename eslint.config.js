@@ -23,7 +23,7 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     // Tests may reach the mocked native edge directly.
-    ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}', 'src/test_utils.tsx'],
     rules: {
       'no-restricted-imports': ['error', { paths: PLATFORM_ONLY }],
     },

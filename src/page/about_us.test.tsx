@@ -1,10 +1,9 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import { globalKey, MyApp } from '../main';
+import { globalKey } from '../main';
+import { renderAppOnTab } from '../test_utils';
 import { buildSettings } from '../utils/build_settings';
-import { SPUtil } from '../utils/share_preference';
 
 type Call = { method: string; resolve(value: unknown): void };
 const calls: Call[] = [];
@@ -30,15 +29,7 @@ async function reply(call: Call | undefined, value: unknown): Promise<void> {
 
 beforeEach(async () => {
   calls.length = 0;
-  // React's act drains leftover work on setImmediate; a faked one never fires.
-  jest.useFakeTimers({ doNotFake: ['setImmediate'] });
-  await AsyncStorage.setItem('AgreementAccepted', 'true');
-  await SPUtil.getInstance();
-  render(<MyApp />);
-  await act(async () => {
-    jest.advanceTimersByTime(3100);
-  });
-  fireEvent.press(screen.getByRole('tab', { name: '设置' }));
+  await renderAppOnTab('设置');
 });
 
 afterEach(() => {

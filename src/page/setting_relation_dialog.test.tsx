@@ -1,10 +1,9 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { DeviceEventEmitter, StyleSheet } from 'react-native';
 
-import { globalKey, MyApp } from '../main';
-import { SPUtil } from '../utils/share_preference';
+import { globalKey } from '../main';
+import { renderAppOnTab } from '../test_utils';
 
 jest.mock('../platform/codegen/NativeHostChannel', () => ({
   __esModule: true,
@@ -18,15 +17,7 @@ beforeEach(async () => {
   setStringAsync.mockClear();
   await Clipboard.setStringAsync('before');
   setStringAsync.mockClear();
-  // React's act drains leftover work on setImmediate; a faked one never fires.
-  jest.useFakeTimers({ doNotFake: ['setImmediate'] });
-  await AsyncStorage.setItem('AgreementAccepted', 'true');
-  await SPUtil.getInstance();
-  render(<MyApp />);
-  await act(async () => {
-    jest.advanceTimersByTime(3100);
-  });
-  fireEvent.press(screen.getByRole('tab', { name: '设置' }));
+  await renderAppOnTab('设置');
 });
 
 afterEach(() => {

@@ -1,4 +1,4 @@
-// Codegen only picks up module specs whose file name starts with "Native",
+// Codegen only picks up module definitions whose file name starts with "Native",
 // hence the one file name here that is not snake_case.
 import type { TurboModule } from 'react-native';
 import { TurboModuleRegistry } from 'react-native';
