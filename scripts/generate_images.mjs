@@ -11,7 +11,7 @@
 // Everything is deterministic: the same script always writes the same files.
 
 import { Buffer } from 'node:buffer';
-import { mkdir } from 'node:fs/promises';
+import { copyFile, mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
@@ -1735,6 +1735,11 @@ async function main() {
   await appIcon();
   await avatars();
   await banners();
+  // The page shell draws the logo before any script has run (public/index.html).
+  await copyFile(
+    path.join(IMAGES_DIR, 'splash_logo@2x.png'),
+    path.join(ROOT, 'public', 'splash_logo.png'),
+  );
 
   let total = 0;
   for (const f of written) {
