@@ -1,12 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
-import { LinearGradient } from 'expo-linear-gradient';
-import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RouteUtil } from '../route/route_util';
 import type { RootStackParamList } from '../route/routes';
 import { FileSaverUtil } from '../utils/file_saver_util';
+import { GradientButton } from '../widgets/gradient_button';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AvatarDetailPage'>;
 
@@ -40,23 +40,13 @@ export function AvatarDetailPage({ route }: Props) {
           accessible
           accessibilityLabel="头像大图"
         />
-        <Pressable
-          accessible
-          role="button"
-          aria-label="下载到相册"
+        <GradientButton
+          label="下载到相册"
+          fontSize={16}
           // Not awaited: the save reports its own outcome, and taps during a save start another.
           onPress={() => void FileSaverUtil.saveImage(url)}
-          android_ripple={BUTTON_RIPPLE}
-          style={({ pressed }) => [styles.button, pressed && webPressed]}
-        >
-          <LinearGradient
-            colors={['#4942FB', '#8036FF']}
-            start={{ x: 0, y: 0.5 }}
-            end={{ x: 1, y: 0.5 }}
-            style={StyleSheet.absoluteFill}
-          />
-          <Text style={styles.buttonText}>下载到相册</Text>
-        </Pressable>
+          style={styles.button}
+        />
       </View>
     </View>
   );
@@ -73,9 +63,7 @@ function BackArrow() {
 }
 
 const BACK_RIPPLE = { color: '#FFFFFF33', borderless: true, radius: 20 };
-const BUTTON_RIPPLE = { color: '#FFFFFF33', foreground: true };
 // Android draws its ripple; elsewhere the press dims the button a little.
-const webPressed = Platform.OS === 'android' ? null : { opacity: 0.85 };
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
@@ -102,14 +90,5 @@ const styles = StyleSheet.create({
     transform: [{ rotate: '45deg' }],
   },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  button: {
-    marginTop: 24,
-    width: 176,
-    height: 50,
-    borderRadius: 25,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: '#FFFFFF', fontSize: 16 },
+  button: { marginTop: 24, width: 176, height: 50, borderRadius: 25 },
 });

@@ -13,6 +13,7 @@ import { debugPrint } from '../platform/console';
 import { toastService } from '../platform/toast';
 import type { ToastOptions } from '../platform/types';
 import { buildSettings } from '../utils/build_settings';
+import { GradientButton } from '../widgets/gradient_button';
 
 const COPIED_MESSAGE = '电话号码复制成功';
 const COPY_FAILED_MESSAGE = '电话号码复制失败';
@@ -101,25 +102,7 @@ export function ContactDialog() {
           <Text style={styles.phone} selectable>
             {buildSettings.servicePhone}
           </Text>
-          <Pressable
-            style={styles.button}
-            onPress={copy}
-            accessible
-            role="button"
-            aria-label="复制到剪切板"
-            android_ripple={{ color: '#FFFFFF33' }}
-          >
-            {({ pressed }) => (
-              <LinearGradient
-                colors={['#4942FB', '#8036FF']}
-                start={{ x: 0, y: 0.5 }}
-                end={{ x: 1, y: 0.5 }}
-                style={[styles.buttonFill, pressed && Platform.OS !== 'android' && styles.pressed]}
-              >
-                <Text style={styles.buttonText}>复制到剪切板</Text>
-              </LinearGradient>
-            )}
-          </Pressable>
+          <GradientButton label="复制到剪切板" fontSize={17} onPress={copy} style={styles.button} />
         </LinearGradient>
       </View>
     </View>
@@ -138,8 +121,5 @@ const styles = StyleSheet.create({
   cardFill: { flex: 1, alignItems: 'center', paddingTop: 32 },
   title: { fontSize: 16, color: '#1F1F2E', fontWeight: '500' },
   phone: { marginTop: 26, fontSize: 26, color: '#1F1F2E', fontWeight: '600' },
-  button: { marginTop: 44, width: 240, height: 46, borderRadius: 23, overflow: 'hidden' },
-  buttonFill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: '#FFFFFF', fontSize: 17 },
-  pressed: { opacity: 0.85 },
+  button: { marginTop: 44, width: 240 },
 });

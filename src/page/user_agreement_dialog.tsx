@@ -13,22 +13,20 @@ import {
   Platform,
   Pressable,
   ScrollView,
-  type StyleProp,
   StyleSheet,
   Text,
   useWindowDimensions,
   View,
-  type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RouteUtil } from '../route/route_util';
 import type { BuildContext, RootStackParamList } from '../route/routes';
 import { MethodChannelUtil } from '../utils/method_channel_util';
+import { GradientButton } from '../widgets/gradient_button';
 
 export const LAVENDER = '#ECE9FF';
 export const BARRIER_COLOR = '#0000008A';
-export const PRIMARY_GRADIENT = ['#4942FB', '#8036FF'] as const;
 const NATIVE_DRIVER = Platform.OS !== 'web';
 
 /**
@@ -121,35 +119,6 @@ export function useEntrance(offset: number): { barrier: Animated.Value; shift: A
     return () => entrance.stop();
   }, [barrier, shift]);
   return { barrier, shift };
-}
-
-/** The app's primary action: a 46-high pill with the purple gradient. */
-export function GradientPill({
-  label,
-  onPress,
-  style,
-}: {
-  label: string;
-  onPress: () => void;
-  style?: StyleProp<ViewStyle>;
-}) {
-  return (
-    <Pressable
-      accessible
-      role="button"
-      aria-label={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.pill, style, pressed && styles.pressed]}
-    >
-      <LinearGradient
-        colors={PRIMARY_GRADIENT}
-        start={{ x: 0, y: 0.5 }}
-        end={{ x: 1, y: 0.5 }}
-        style={StyleSheet.absoluteFill}
-      />
-      <Text style={styles.primaryText}>{label}</Text>
-    </Pressable>
-  );
 }
 
 /** A tappable run inside a paragraph; the rest of the paragraph does not react. */
@@ -258,7 +227,12 @@ export function UserAgreementDialog({ navigation, route }: Props) {
             >
               <Text style={styles.secondaryText}>不同意并退出</Text>
             </Pressable>
-            <GradientPill label="同意" onPress={onAgreePressed} style={styles.half} />
+            <GradientButton
+              label="同意"
+              fontSize={13}
+              onPress={onAgreePressed}
+              style={styles.half}
+            />
           </View>
         </ScrollView>
       </Animated.View>
@@ -306,6 +280,5 @@ const styles = StyleSheet.create({
   half: { flex: 1 },
   secondary: { flex: 1, backgroundColor: '#EFF1F3' },
   secondaryText: { fontSize: 13, color: '#B0B3B8' },
-  primaryText: { fontSize: 13, color: '#FFFFFF' },
   pressed: { opacity: 0.8 },
 });

@@ -5,10 +5,10 @@ import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { closeAppService } from '../platform/close_app';
 import { RouteUtil } from '../route/route_util';
 import type { RootStackParamList } from '../route/routes';
+import { GradientButton } from '../widgets/gradient_button';
 import {
   BARRIER_COLOR,
   ConsentActions,
-  GradientPill,
   LAVENDER,
   LinkRun,
   useBackBlock,
@@ -74,7 +74,12 @@ export function UserAgreementDialog2({ navigation, route }: Props) {
               '若您不同意相关协议，很遗憾我们将无法为您提供服务。若同意，请点击“同意并进入”开始您的体验之旅〜'
             }
           </Text>
-          <GradientPill label="同意并继续" onPress={onAgreePressed} style={styles.agree} />
+          <GradientButton
+            label="同意并继续"
+            fontSize={13}
+            onPress={onAgreePressed}
+            style={styles.agree}
+          />
           <Pressable
             accessible
             role="button"

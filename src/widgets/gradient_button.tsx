@@ -1,0 +1,59 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import {
+  Platform,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type ViewStyle,
+} from 'react-native';
+
+/** The app's primary action colours, left to right. */
+export const PRIMARY_GRADIENT = ['#4942FB', '#8036FF'] as const;
+
+// Android shows the platform ripple; elsewhere a pressed pill dims.
+const RIPPLE = { color: '#FFFFFF33', foreground: true };
+const PRESSED = Platform.OS === 'android' ? null : { opacity: 0.8 };
+
+/** A pill filled with the primary gradient: 46 high unless `style` says otherwise. */
+export function GradientButton({
+  label,
+  onPress,
+  fontSize,
+  style,
+}: {
+  label: string;
+  onPress: () => void;
+  fontSize: number;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <Pressable
+      accessible
+      role="button"
+      aria-label={label}
+      onPress={onPress}
+      android_ripple={RIPPLE}
+      style={({ pressed }) => [styles.pill, style, pressed && PRESSED]}
+    >
+      <LinearGradient
+        colors={PRIMARY_GRADIENT}
+        start={{ x: 0, y: 0.5 }}
+        end={{ x: 1, y: 0.5 }}
+        style={StyleSheet.absoluteFill}
+      />
+      <Text style={[styles.label, { fontSize }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    height: 46,
+    borderRadius: 23,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { color: '#FFFFFF' },
+});
