@@ -1,26 +1,18 @@
-import type { Browser } from 'playwright-core';
-
 import { seriousViolations } from './axe';
-import { launchBrowser, openApp } from './browser';
+import { browserPerFile, openApp } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = browserPerFile();
 
 describe('accessibility', () => {
   it('the splash screen of a later run', async () => {
-    const app = await openApp(browser, { agreed: true });
+    const app = await openApp(browser(), { agreed: true });
     await app.page.getByRole('progressbar').waitFor();
     expect(await seriousViolations(app.page)).toEqual([]);
     await app.context.close();
   });
 
   it('the consent sheet and the retention dialog of a first run', async () => {
-    const app = await openApp(browser);
+    const app = await openApp(browser());
     await app.page.getByRole('dialog', { name: '用户协议与隐私保护' }).waitFor();
     // The decline pill's grey on light grey (1.85:1) is the product's given
     // look for the secondary action; everything else must pass.
@@ -33,7 +25,7 @@ describe('accessibility', () => {
   });
 
   it.each(['首页', '设置'])('the %s tab', async (name) => {
-    const app = await openApp(browser, { agreed: true });
+    const app = await openApp(browser(), { agreed: true });
     await app.page.getByRole('tab', { name }).click({ timeout: 10000 });
     await app.page.getByRole('tab', { name, selected: true }).waitFor();
     expect(await seriousViolations(app.page)).toEqual([]);

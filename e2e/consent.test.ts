@@ -1,14 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { type AppPage, baseUrl, launchBrowser, openApp, PHONE, screenshot } from './browser';
+import { type AppPage, baseUrl, browserPerFile, openApp, PHONE, screenshot } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = browserPerFile();
 
 const SHEET = '用户协议与隐私保护';
 const DIALOG = '温馨提示';
@@ -25,7 +19,7 @@ const hostError = (method: string) =>
 
 /** Opens the app as a new user and waits for the sheet. */
 async function firstRun(params: Record<string, string> = {}): Promise<AppPage> {
-  const app = await openApp(browser, { params });
+  const app = await openApp(browser(), { params });
   await sheet(app.page).waitFor();
   return app;
 }
@@ -189,7 +183,7 @@ describe('retention dialog', () => {
   });
 
   it('a page that a script opened is really closed by "不同意并退出"', async () => {
-    const opener = await openApp(browser);
+    const opener = await openApp(browser());
     const [page] = await Promise.all([
       opener.context.waitForEvent('page'),
       opener.page.evaluate((url) => void window.open(url), `${baseUrl()}/`),

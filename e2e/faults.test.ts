@@ -1,14 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { type AppPage, launchBrowser, openApp } from './browser';
+import { type AppPage, browserPerFile, openApp } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = browserPerFile();
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -32,7 +26,7 @@ function report(method: string, fault: Fault): string[] {
 }
 
 async function mainFrame(params: Record<string, string>): Promise<AppPage> {
-  const app = await openApp(browser, { agreed: true, params });
+  const app = await openApp(browser(), { agreed: true, params });
   await tab(app.page, '首页').waitFor({ timeout: 10000 });
   return app;
 }

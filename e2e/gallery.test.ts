@@ -1,18 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { seriousViolations } from './axe';
-import { type AppPage, launchBrowser, openApp, screenshot, waitForLog } from './browser';
+import { type AppPage, browserPerFile, openApp, screenshot, waitForLog } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = browserPerFile();
 
 const SAVED = '图片已保存到相册';
 const NOT_SAVED = '图片保存失败';
@@ -24,7 +18,7 @@ function expectNoProblems(app: AppPage): void {
 
 /** Opens the main frame as a returning user; `clock` installs the page clock, to be paused and stepped. */
 async function openHome(params: Record<string, string> = {}, clock = false): Promise<AppPage> {
-  const app = await openApp(browser, { agreed: true, clock, params });
+  const app = await openApp(browser(), { agreed: true, clock, params });
   if (clock) {
     // The splash bar runs for 3 s on the page's clock.
     await app.page.getByRole('progressbar').waitFor();

@@ -1,23 +1,17 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { seriousViolations } from './axe';
 import {
   type AppPage,
   baseUrl,
-  launchBrowser,
+  browserPerFile,
   openApp,
   type OpenOptions,
   PHONE,
   screenshot,
 } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = browserPerFile();
 
 const PHONE_NUMBER = '13800138000';
 const CLIPBOARD = ['clipboard-read', 'clipboard-write'];
@@ -37,7 +31,7 @@ const backArrow = (page: Page) => page.getByRole('link', { name: /返回/ });
  * touching storage throws.
  */
 async function openSettings(options: OpenOptions = {}, framed = false): Promise<AppPage> {
-  const app = await openApp(browser, { ...options, agreed: !framed });
+  const app = await openApp(browser(), { ...options, agreed: !framed });
   if (framed) {
     await app.page.evaluate(() => window.localStorage.setItem('AgreementAccepted', 'true'));
     await app.page.reload();

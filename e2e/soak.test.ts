@@ -1,6 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openApp } from './browser';
+import { browserPerFile, openApp } from './browser';
 
 const ROUNDS = Number(process.env.SOAK_ROUNDS ?? 50);
 // Rounds before the heap baseline: the first walks still compile code and fill
@@ -8,13 +8,7 @@ const ROUNDS = Number(process.env.SOAK_ROUNDS ?? 50);
 // the app holds on to.
 const WARM_UP = 10;
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = browserPerFile();
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -56,7 +50,7 @@ const indexLines = (logs: string[]) => logs.filter((line) => /^\d+$/.test(line))
 
 describe('soak', () => {
   it(`${ROUNDS} journeys leave no growing heap, no live carousel timer, a clean console`, async () => {
-    const app = await openApp(browser, {
+    const app = await openApp(browser(), {
       agreed: true,
       clock: true,
       params: { latency: '20' },

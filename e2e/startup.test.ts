@@ -1,14 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { type AppPage, launchBrowser, openApp, PHONE, screenshot, waitForLog } from './browser';
+import { type AppPage, browserPerFile, openApp, PHONE, screenshot, waitForLog } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = browserPerFile();
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 
@@ -42,14 +36,14 @@ async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
 }
 
 async function openMainFrame(): Promise<AppPage> {
-  const app = await openApp(browser, { agreed: true });
+  const app = await openApp(browser(), { agreed: true });
   await tab(app.page, '首页').waitFor({ timeout: 10000 });
   return app;
 }
 
 describe('start-up', () => {
   it('a later run shows the bar at once and the main frame about 3 s later', async () => {
-    const app = await openApp(browser, { agreed: true });
+    const app = await openApp(browser(), { agreed: true });
     const bar = app.page.getByRole('progressbar');
     await bar.waitFor();
     const barShown = Date.now();
@@ -66,7 +60,7 @@ describe('start-up', () => {
   });
 
   it('a first run logs the absent consent and shows the consent sheet instead of the bar', async () => {
-    const app = await openApp(browser);
+    const app = await openApp(browser());
     await waitForLog(app, 'The page is rendered!');
     await app.page.getByRole('dialog', { name: '用户协议与隐私保护' }).waitFor();
     expect(app.logs.slice(0, 2)).toEqual([
