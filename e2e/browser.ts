@@ -116,3 +116,23 @@ export async function waitForLog(app: AppPage, line: string, timeoutMs = 10000):
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }
+
+/** Records the text of every toast from now on, in the order they appear. */
+export async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __toasts: string[] }).__toasts = seen;
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (!(node instanceof HTMLElement)) continue;
+          const alerts = node.matches('[role="alert"]')
+            ? [node]
+            : [...node.querySelectorAll<HTMLElement>('[role="alert"]')];
+          for (const alert of alerts) seen.push(alert.textContent ?? '');
+        }
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => [...(window as unknown as { __toasts: string[] }).__toasts]);
+}

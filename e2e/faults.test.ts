@@ -1,12 +1,24 @@
 import type { Page } from 'playwright-core';
 
-import { type AppPage, browserPerFile, openApp } from './browser';
+import {
+  type AppPage,
+  baseUrl,
+  browserPerFile,
+  openApp,
+  recordToasts,
+  waitForLog,
+} from './browser';
 
 const browser = browserPerFile();
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const CHANNEL = 'com.lumivane.app/server';
+const SHEET = '用户协议与隐私保护';
+const SAVED = '图片已保存到相册';
+const NOT_SAVED = '图片保存失败';
+const REFUSED = '无法存储图片，请先授权！';
+const NO_BROWSER = '没有找到浏览器';
 
 type Fault = 'error' | 'missing' | 'never' | 'json:1';
 const FAULTS: readonly Fault[] = ['error', 'missing', 'never', 'json:1'];
@@ -20,8 +32,10 @@ function report(method: string, fault: Fault): string[] {
       return [`pageerror: No implementation found for method ${method} on channel ${CHANNEL}`];
     case 'never':
       return [];
-    case 'json:1':
-      return [`pageerror: ${method}: expected text, found number 1`];
+    case 'json:1': {
+      const expected = method === 'IsTamperedEnv' ? 'a boolean' : 'text';
+      return [`pageerror: ${method}: expected ${expected}, found number 1`];
+    }
   }
 }
 
@@ -39,6 +53,20 @@ async function stillWorks(page: Page): Promise<void> {
   await page.getByRole('link', { name: /返回/ }).click();
   await tab(page, '首页').click();
   await page.getByRole('tab', { name: '首页', selected: true }).waitFor();
+}
+
+/** A first run, up to the consent sheet. */
+async function consentSheet(params: Record<string, string>): Promise<AppPage> {
+  const app = await openApp(browser(), { params });
+  await app.page.getByRole('dialog', { name: SHEET }).waitFor();
+  return app;
+}
+
+/** Consent still leads on to the main frame, and that frame works. */
+async function consentStillWorks(page: Page): Promise<void> {
+  await button(page, '同意').click();
+  await tab(page, '首页').waitFor({ timeout: 10000 });
+  await stillWorks(page);
 }
 
 async function settle(page: Page): Promise<void> {
@@ -102,6 +130,93 @@ describe('fault matrix', () => {
       expect(app.problems).toEqual(report('VERSION_FULL', fault));
       await app.page.getByRole('link', { name: /返回/ }).click();
       await stillWorks(app.page);
+      await app.context.close();
+    },
+  );
+
+  it.each<[Fault]>(FAULTS.map((fault) => [fault]))(
+    'IsTamperedEnv=%s: the sheet opens no document, consent still works',
+    async (fault) => {
+      const app = await consentSheet({ IsTamperedEnv: fault });
+      const toasts = await recordToasts(app.page);
+      await app.page.getByRole('link', { name: '《用户服务协议》' }).click();
+      await settle(app.page);
+      await expect(app.page.getByRole('heading', { name: '用户服务协议' }).count()).resolves.toBe(
+        0,
+      );
+      await expect(toasts()).resolves.toEqual([]);
+      expect(app.problems).toEqual(report('IsTamperedEnv', fault));
+      await consentStillWorks(app.page);
+      await app.context.close();
+    },
+  );
+
+  // The phone's services, through the demo host's stand-ins.
+  type SaveRow = [standIn: string, value: string, toasts: string[], logs: string[]];
+  it.each<SaveRow>([
+    ['storage', 'ask-deny', [REFUSED, SAVED], []],
+    [
+      'storage',
+      'error',
+      [],
+      ['Error: Storage permission service failed (demo host storage=error)'],
+    ],
+    ['saver', 'empty', [NOT_SAVED], []],
+    ['saver', 'absent', [NOT_SAVED], []],
+    ['saver', 'error', [], ['Error: Gallery saver failed (demo host saver=error)']],
+  ])(
+    '%s=%s: a save reports its outcome, the rest keeps working',
+    async (standIn, value, expectedToasts, expectedLogs) => {
+      const app = await mainFrame({ [standIn]: value });
+      await app.page
+        .getByRole('button', { name: /^头像 \d+$/ })
+        .first()
+        .click();
+      const save = button(app.page, '下载到相册');
+      await save.waitFor();
+      const toasts = await recordToasts(app.page);
+      const logsBefore = app.logs.length;
+      await save.click();
+      const last = expectedToasts.at(-1);
+      if (last) await app.page.getByText(last, { exact: true }).waitFor();
+      else await waitForLog(app, expectedLogs[0] ?? '');
+      await settle(app.page);
+      await expect(toasts()).resolves.toEqual(expectedToasts);
+      expect(app.logs.slice(logsBefore)).toEqual(expectedLogs);
+      expect(app.problems).toEqual([]);
+      // The page is unchanged and can save again; then back to a working frame.
+      await expect(save.isEnabled()).resolves.toBe(true);
+      await button(app.page, '返回').click();
+      await save.waitFor({ state: 'detached' });
+      await stillWorks(app.page);
+      await app.context.close();
+    },
+  );
+
+  type BrowserRow = [value: string, toasts: string[], problems: () => string[]];
+  it.each<BrowserRow>([
+    ['none', [NO_BROWSER], () => []],
+    [
+      'error',
+      [],
+      () => [`pageerror: The browser stand-in failed to open ${baseUrl()}/docs/terms.html`],
+    ],
+  ])(
+    'browser=%s: the external document fails as reported, consent still works',
+    async (value, expectedToasts, problems) => {
+      const app = await consentSheet({ IsTamperedEnv: 'json:true', browser: value });
+      let pages = 0;
+      app.context.on('page', () => (pages += 1));
+      const toasts = await recordToasts(app.page);
+      await app.page.getByRole('link', { name: '《用户服务协议》' }).click();
+      await settle(app.page);
+      await expect(toasts()).resolves.toEqual(expectedToasts);
+      await expect(app.page.getByRole('heading', { name: '用户服务协议' }).count()).resolves.toBe(
+        0,
+      );
+      expect(pages).toBe(0);
+      expect(app.problems).toEqual(problems());
+      await consentStillWorks(app.page);
       await app.context.close();
     },
   );

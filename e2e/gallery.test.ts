@@ -4,7 +4,14 @@ import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { seriousViolations } from './axe';
-import { type AppPage, browserPerFile, openApp, screenshot, waitForLog } from './browser';
+import {
+  type AppPage,
+  browserPerFile,
+  openApp,
+  recordToasts,
+  screenshot,
+  waitForLog,
+} from './browser';
 
 const browser = browserPerFile();
 
@@ -65,26 +72,6 @@ async function tileSources(page: Page): Promise<(string | null)[]> {
   return tiles(page).evaluateAll((buttons) =>
     buttons.map((b) => b.querySelector('img')?.src.split('/').pop() ?? null),
   );
-}
-
-/** Records the text of every toast from now on, in the order they appear. */
-async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
-  await page.evaluate(() => {
-    const seen: string[] = [];
-    (window as unknown as { __toasts: string[] }).__toasts = seen;
-    new MutationObserver((records) => {
-      for (const record of records) {
-        for (const node of record.addedNodes) {
-          if (!(node instanceof HTMLElement)) continue;
-          const alerts = node.matches('[role="alert"]')
-            ? [node]
-            : [...node.querySelectorAll<HTMLElement>('[role="alert"]')];
-          for (const alert of alerts) seen.push(alert.textContent ?? '');
-        }
-      }
-    }).observe(document.body, { childList: true, subtree: true });
-  });
-  return () => page.evaluate(() => [...(window as unknown as { __toasts: string[] }).__toasts]);
 }
 
 /** Drags across the banner with the mouse, as a finger would swipe. */

@@ -20,11 +20,25 @@ afterEach(() => {
 });
 
 describe('MyApp on a later run', () => {
+  it('draws the splash backdrop while the navigator loads, then the splash page over it', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    render(<MyApp />);
+    // The first frame: background and logo, no navigator yet, so no bar.
+    expect(screen.getByRole('img', { name: 'Lumivane' })).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(globalKey.isReady()).toBe(false);
+
+    expect(await screen.findByRole('progressbar')).toBeTruthy();
+    expect(screen.getAllByRole('img', { name: 'Lumivane' })).toHaveLength(1);
+    expect(globalKey.getRootState()?.routes.map((route) => route.name)).toEqual(['SplashPage']);
+    log.mockRestore();
+  });
+
   it('replaces the splash by the main frame, which the back action cannot undo', async () => {
     const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     render(<MyApp />);
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(await screen.findByRole('progressbar')).toBeTruthy();
     expect(log.mock.calls).toEqual([['user agreement isAgreed: true']]);
     await act(async () => {
       jest.advanceTimersByTime(3100);

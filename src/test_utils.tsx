@@ -14,6 +14,8 @@ export async function renderAppOnTab(tab: '首页' | '设置'): Promise<void> {
   await AsyncStorage.setItem('AgreementAccepted', 'true');
   await SPUtil.getInstance();
   render(<MyApp />);
+  // The bar's three seconds start once the navigator's code has arrived.
+  await screen.findByRole('progressbar');
   await act(async () => {
     jest.advanceTimersByTime(3100);
   });

@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 
-import { globalKey, MyApp } from '../main';
+import { globalKey } from '../main';
 import { SPUtil } from '../utils/share_preference';
+import { renderAppOnTab } from '../test_utils';
 import { Utils } from '../utils/webview_util';
 import { _onListItemTapped, type MainNavigation, type PageContext } from './personal_center_page';
 
@@ -122,14 +123,7 @@ describe('PersonalCenterPage in the main frame', () => {
     jest.useRealTimers();
   });
 
-  async function openSettingsTab(): Promise<void> {
-    render(<MyApp />);
-    await act(async () => {
-      jest.advanceTimersByTime(3100);
-    });
-    // findBy* would poll the fake clock; the frame is there once the act is done.
-    fireEvent.press(screen.getByRole('tab', { name: '设置' }));
-  }
+  const openSettingsTab = () => renderAppOnTab('设置');
 
   it('shows the five entries as buttons named by their texts, in order', async () => {
     await openSettingsTab();

@@ -1,12 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Image, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { debugPrint } from '../platform/console';
-import { mainRoot } from '../route/lazy_pages';
 import type { RootStackParamList } from '../route/routes';
 import { SPUtil } from '../utils/share_preference';
+import { SplashBackdrop } from './splash_backdrop';
 import { showUserAgreementDialog } from './user_agreement_dialog';
 
 type RootNavigation = NativeStackNavigationProp<RootStackParamList>;
@@ -16,12 +16,12 @@ const PROGRESS_MS = 3000;
 /** The first screen of every run: consent on a first run, then a 3-second bar. */
 export function SplashPage() {
   const navigation = useNavigation<RootNavigation>();
-  const [isAgreed, setAgreed] = useState(() => {
-    const stored = SPUtil.getBool();
-    debugPrint(`user agreement isAgreed: ${stored}`);
-    return stored;
-  });
-  useEffect(() => mainRoot.preload(), []);
+  const [isAgreed, setAgreed] = useState(() => SPUtil.getBool());
+  const isAgreedAtCreation = useRef(isAgreed);
+  // Printed once the page is in place: React may redo a render before that.
+  useEffect(() => {
+    debugPrint(`user agreement isAgreed: ${isAgreedAtCreation.current}`);
+  }, []);
 
   // Registered at creation only, so the sheet can open at most once per run.
   const isAfterBuildRegistered = useRef(!isAgreed);
@@ -44,18 +44,7 @@ export function SplashPage() {
 
   return (
     <View style={styles.page}>
-      <Image
-        source={require('../../images/splash_bg.png')}
-        style={StyleSheet.absoluteFill}
-        resizeMode="cover"
-        accessibilityIgnoresInvertColors
-      />
-      <Image
-        source={require('../../images/splash_logo.png')}
-        style={styles.logo}
-        role="img"
-        aria-label="Lumivane"
-      />
+      <SplashBackdrop />
       {isAgreed ? <SplashProgressBar /> : null}
     </View>
   );
@@ -102,13 +91,6 @@ export function SplashProgressBar() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#12121A' },
-  logo: {
-    position: 'absolute',
-    width: 251,
-    height: 91,
-    bottom: 65,
-    alignSelf: 'center',
-  },
   track: {
     position: 'absolute',
     left: 82,

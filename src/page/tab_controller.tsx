@@ -1,10 +1,9 @@
 import { DefaultTheme, ThemeProvider } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ReactElement, useCallback, useEffect, useState } from 'react';
+import { type ReactElement, useCallback, useState } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { preloadMainFramePages } from '../route/lazy_pages';
 import type { MainStackParamList } from '../route/routes';
 import { aboutUsPageOptions, webViewPageOptions } from '../route/screen_options';
 import { WebViewPage } from '../utils/webview_util';
@@ -44,7 +43,6 @@ export function NestedRoot() {
 }
 
 export function MainPage() {
-  useEffect(preloadMainFramePages, []);
   return (
     <View style={styles.fill}>
       <MainTabController />

@@ -2,8 +2,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 
 import type { WebViewPageParams } from './routes';
 
-// Screen options live apart from the pages, so that registering a screen does
-// not load its page: pages behind the splash load on first use.
+// The options of every screen of both navigators, in one place.
 
 const BAR_COLOR = '#12121A';
 

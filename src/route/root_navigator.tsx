@@ -1,0 +1,69 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+
+import { AvatarDetailPage } from '../page/avatar_detail_page';
+import { ContactDialog } from '../page/setting_relation_dialog';
+import { SplashPage } from '../page/splash_page';
+import { NestedRoot } from '../page/tab_controller';
+import { UserAgreementDialog } from '../page/user_agreement_dialog';
+import { UserAgreementDialog2 } from '../page/user_agreement_dialog_2';
+import { WebViewPage } from '../utils/webview_util';
+import { globalKey } from './global_key';
+import type { RootStackParamList } from './routes';
+import {
+  avatarDetailPageOptions,
+  contactDialogOptions,
+  userAgreementDialog2Options,
+  userAgreementDialogOptions,
+  webViewPageOptions,
+} from './screen_options';
+
+const RootStack = createNativeStackNavigator<RootStackParamList>();
+
+const blueLightTheme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: '#2196F3' },
+};
+
+/** The root navigator, reachable through `globalKey`, with the splash as its home. */
+export function RootNavigator() {
+  return (
+    <NavigationContainer
+      ref={globalKey}
+      theme={blueLightTheme}
+      // The page keeps the document title of the web build for every route.
+      documentTitle={{ enabled: false }}
+    >
+      <StatusBar style="light" />
+      <RootStack.Navigator
+        initialRouteName="SplashPage"
+        screenOptions={{ headerShown: false, animation: 'default' }}
+      >
+        <RootStack.Screen name="SplashPage" component={SplashPage} />
+        <RootStack.Screen name="MainRoot" component={NestedRoot} />
+        <RootStack.Screen
+          name="AvatarDetailPage"
+          component={AvatarDetailPage}
+          options={avatarDetailPageOptions}
+        />
+        <RootStack.Screen name="WebViewPage" component={WebViewPage} options={webViewPageOptions} />
+        <RootStack.Screen
+          name="UserAgreementDialog"
+          component={UserAgreementDialog}
+          options={userAgreementDialogOptions}
+        />
+        <RootStack.Screen
+          name="UserAgreementDialog2"
+          component={UserAgreementDialog2}
+          options={userAgreementDialog2Options}
+        />
+        <RootStack.Screen
+          name="ContactDialog"
+          component={ContactDialog}
+          options={contactDialogOptions}
+        />
+      </RootStack.Navigator>
+    </NavigationContainer>
+  );
+}
