@@ -53,29 +53,48 @@ function median(values) {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-async function paints(browser, url, loads) {
+/**
+ * Fresh loads of `url`: first-contentful-paint (the page shell counts) and
+ * the first frame that shows what `drawnBy` names, which only the app's own
+ * code draws, with the shell left out.
+ */
+async function loadTimes(browser, url, loads, drawnBy) {
   const result = [];
   for (let i = 0; i < loads; i += 1) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
     // A returning user: the splash draws its bar at once, no consent sheet.
     await page.addInitScript(() => window.localStorage.setItem('AgreementAccepted', 'true'));
+    await page.addInitScript((selector) => {
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector(selector)) return;
+        observer.disconnect();
+        requestAnimationFrame((time) => (window.__appFrame = time));
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    }, drawnBy);
     await page.goto(url);
-    result.push(
-      await page.evaluate(
-        () =>
-          new Promise((done) => {
-            new PerformanceObserver((list) => {
-              const entry = list.getEntriesByName('first-contentful-paint')[0];
-              if (entry) done(entry.startTime);
-            }).observe({ type: 'paint', buffered: true });
-          }),
-      ),
+    const fcp = await page.evaluate(
+      () =>
+        new Promise((done) => {
+          new PerformanceObserver((list) => {
+            const entry = list.getEntriesByName('first-contentful-paint')[0];
+            if (entry) done(entry.startTime);
+          }).observe({ type: 'paint', buffered: true });
+        }),
     );
+    await page.waitForFunction(() => window.__appFrame !== undefined);
+    const appFrame = await page.evaluate(() => window.__appFrame);
+    result.push({ fcp, appFrame });
     await context.close();
   }
   return result;
 }
+
+// What each app's own code draws first: our splash backdrop's logo (the
+// page shell's copy lives outside #root), the blank app's greeting.
+const OURS_DRAWN = '#root [aria-label="Lumivane"]';
+const BLANK_DRAWN = '#root [dir]';
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
@@ -92,23 +111,28 @@ async function main() {
   });
   try {
     // Interleaved, so machine noise hits both alike.
-    const oursPaints = [];
-    const blankPaints = [];
+    const oursLoads = [];
+    const blankLoads = [];
     for (let i = 0; i < loads; i += 1) {
-      oursPaints.push(...(await paints(browser, oursServer.url, 1)));
-      blankPaints.push(...(await paints(browser, blankServer.url, 1)));
+      oursLoads.push(...(await loadTimes(browser, oursServer.url, 1, OURS_DRAWN)));
+      blankLoads.push(...(await loadTimes(browser, blankServer.url, 1, BLANK_DRAWN)));
     }
     const o = scriptSizes(ours);
     const b = scriptSizes(blank);
-    const fo = median(oursPaints);
-    const fb = median(blankPaints);
+    const fo = median(oursLoads.map((load) => load.fcp));
+    const fb = median(blankLoads.map((load) => load.fcp));
+    const ao = median(oursLoads.map((load) => load.appFrame));
+    const ab = median(blankLoads.map((load) => load.appFrame));
     console.log(
-      `blank app: initial JS ${kb(b.initial)} gzip, total ${kb(b.total)}, FCP ${fb.toFixed(0)} ms`,
+      `blank app: initial JS ${kb(b.initial)} gzip, total ${kb(b.total)}, ` +
+        `FCP ${fb.toFixed(0)} ms, its first frame ${ab.toFixed(0)} ms`,
     );
     console.log(
-      `this app:  initial JS ${kb(o.initial)} gzip, total ${kb(o.total)}, FCP ${fo.toFixed(0)} ms`,
+      `this app:  initial JS ${kb(o.initial)} gzip, total ${kb(o.total)}, ` +
+        `FCP ${fo.toFixed(0)} ms, its splash backdrop ${ao.toFixed(0)} ms`,
     );
     console.log(`first frame ${(fo / fb).toFixed(2)}x`);
+    console.log(`first frame drawn by the app itself ${(ao / ab).toFixed(2)}x`);
     console.log(`initial bundle gzip ${(o.initial / b.initial).toFixed(2)}x`);
     const android = join(ROOT, 'dist-android', '_expo', 'static', 'js', 'android');
     if (existsSync(android)) {
