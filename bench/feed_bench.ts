@@ -95,6 +95,15 @@ function check(text: string): void {
   }
 }
 
+/** Heap that a decoded feed still holds once its own text is gone. */
+function heapKeptBy(decode: (text: string) => unknown): { result: unknown; bytes: number } {
+  host.gc?.();
+  const before = heapUsed();
+  const result = decode(buildFeedText(PICTURES));
+  host.gc?.();
+  return { result, bytes: heapUsed() - before };
+}
+
 function main(): void {
   const text = buildFeedText(PICTURES);
   check(text);
@@ -131,6 +140,12 @@ function main(): void {
   out(
     `${engine} peak heap used ${megabytes(decode.peak)} with the decoded feed alive ` +
       `(JSON.parse ${megabytes(plain.peak)}; before either ${megabytes(before)})`,
+  );
+  const keptByDecode = heapKeptBy((feed) => decodeResponse(feed).data).bytes;
+  const keptByParse = heapKeptBy((feed) => JSON.parse(feed)).bytes;
+  out(
+    `${engine} heap kept by the decoded feed once its text is gone ${megabytes(keptByDecode)} ` +
+      `(JSON.parse ${megabytes(keptByParse)})`,
   );
 }
 
