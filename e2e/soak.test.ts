@@ -3,10 +3,6 @@ import type { Page } from 'playwright-core';
 import { browserPerFile, openApp } from './browser';
 
 const ROUNDS = Number(process.env.SOAK_ROUNDS ?? 50);
-// Rounds before the heap baseline: the first walks still compile code and fill
-// the engine's caches (about 1.6 MB over ten rounds here), which is not data
-// the app holds on to.
-const WARM_UP = 10;
 
 const browser = browserPerFile();
 
@@ -34,15 +30,38 @@ async function journey(page: Page): Promise<void> {
   await button(page, '头像 1').waitFor();
 }
 
-async function heapAfterGc(page: Page): Promise<number> {
+interface HeapSnapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+  nodes: number[];
+}
+
+/**
+ * Bytes held by the page's objects after a full collection: the JS heap
+ * without the engine's compiled code. The engine keeps compiling the walk's
+ * hot functions for dozens of rounds (about 2.6 MB of code over 50 rounds
+ * here), which is not data that the app holds on to.
+ */
+async function dataHeapAfterGc(page: Page): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
   // The inspector keeps every console message for the test's listener: that
   // memory is the harness's, not the app's.
   await cdp.send('Runtime.discardConsoleEntries');
   await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const chunks: string[] = [];
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', (event) => chunks.push(event.chunk));
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   await cdp.detach();
-  return usedSize;
+  const heap = JSON.parse(chunks.join('')) as HeapSnapshot;
+  const fields = heap.snapshot.meta.node_fields;
+  const typeNames = heap.snapshot.meta.node_types[0];
+  const type = fields.indexOf('type');
+  const selfSize = fields.indexOf('self_size');
+  let bytes = 0;
+  for (let node = 0; node < heap.nodes.length; node += fields.length) {
+    if (typeNames[heap.nodes[node + type] ?? 0] !== 'code')
+      bytes += heap.nodes[node + selfSize] ?? 0;
+  }
+  return bytes;
 }
 
 // The carousel prints the index of each picture it shows.
@@ -61,11 +80,11 @@ describe('soak', () => {
     await page.clock.fastForward(3100);
     await button(page, '头像 1').waitFor();
 
-    for (let round = 0; round < WARM_UP; round += 1) await journey(page);
-    const heapAfterWarmUp = await heapAfterGc(page);
-    for (let round = 0; round < ROUNDS; round += 1) await journey(page);
-    const heapAfterLast = await heapAfterGc(page);
-    expect(heapAfterLast).toBeLessThan(heapAfterWarmUp * 1.15);
+    await journey(page);
+    const heapAfterFirst = await dataHeapAfterGc(page);
+    for (let round = 1; round < ROUNDS; round += 1) await journey(page);
+    const heapAfterLast = await dataHeapAfterGc(page);
+    expect(heapAfterLast).toBeLessThan(heapAfterFirst * 1.15);
 
     // On home the carousel steps and prints; away from home none exists, so
     // ten intervals' worth of time prints nothing.
@@ -84,7 +103,7 @@ describe('soak', () => {
     expect(await app.hostCalls()).toEqual([
       'HomeBanner',
       'HomeFeed',
-      ...Array.from({ length: WARM_UP + ROUNDS }, () => round).flat(),
+      ...Array.from({ length: ROUNDS }, () => round).flat(),
     ]);
     expect(app.problems).toEqual([]);
     await app.context.close();
