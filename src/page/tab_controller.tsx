@@ -20,8 +20,7 @@ const MainStack = createNativeStackNavigator<MainStackParamList>();
  */
 export function NestedRoot() {
   return (
-    // The gesture root lives here, with the only pages that use gestures, so the
-    // gesture library stays out of the code the splash screen waits for.
+    // The gesture root lives here, around the only pages that use gestures.
     <GestureHandlerRootView style={styles.fill}>
       <ThemeProvider value={DefaultTheme}>
         <MainStack.Navigator screenOptions={{ headerShown: false, animation: 'default' }}>
