@@ -23,6 +23,8 @@ await build({
   bundle: true,
   platform: 'node',
   target: 'node20',
+  // Node stands for the browsers here, so the reader takes its web twins.
+  resolveExtensions: ['.web.ts', '.ts', '.js', '.json'],
   tsconfigRaw,
   logLevel: 'warning',
 });

@@ -100,6 +100,9 @@ function heapKeptBy(decode: (text: string) => unknown): { result: unknown; bytes
   host.gc?.();
   const before = heapUsed();
   const result = decode(buildFeedText(PICTURES));
+  // The engine remembers the subject of the last regexp match, here the
+  // text; in the app the next regexp anywhere replaces it, so do that here.
+  /x/.test('x');
   host.gc?.();
   return { result, bytes: heapUsed() - before };
 }

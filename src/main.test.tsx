@@ -3,6 +3,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { globalKey, MyApp } from './main';
+// The app loads its navigator and pages lazily; loading them with the test
+// file keeps that work out of the first test's time limit.
+import './route/root_navigator';
 import { SPUtil } from './utils/share_preference';
 
 jest.mock('./platform/host_channel', () => ({

@@ -9,6 +9,7 @@
 // key, as with JSON.parse, never the object's prototype.
 
 import { FormatError } from '../utils/errors';
+import { ownString } from './own_string';
 
 /** A JSON number written with a fraction or an exponent: never an integer, whatever its value. */
 export class JsonFloat {
@@ -188,7 +189,7 @@ function readString(text: string, start: number): string {
   }
   if (close < nextEscape && close < nextControl) {
     scanEnd = close + 1;
-    return text.slice(start, close);
+    return ownString(text.slice(start, close));
   }
   return readEscapedString(text, start);
 }
@@ -201,7 +202,7 @@ function readEscapedString(text: string, start: number): string {
     const c = text.charCodeAt(pos);
     if (c === QUOTE) {
       scanEnd = pos + 1;
-      return out + text.slice(chunk, pos);
+      return ownString(out + text.slice(chunk, pos));
     }
     if (c === BACKSLASH) {
       out += text.slice(chunk, pos);
@@ -299,7 +300,7 @@ function readNumber(text: string, start: number): bigint | JsonFloat {
     while (isDigit(text.charCodeAt(++pos)));
   }
   scanEnd = pos;
-  return new JsonFloat(text.slice(start, pos));
+  return new JsonFloat(ownString(text.slice(start, pos)));
 }
 
 function setKey(object: JsonObject, key: string, value: JsonValue): void {
@@ -505,7 +506,7 @@ function readShapedObject<T>(text: string, pos: number, shape: ObjectShape<T>): 
           const close = text.indexOf('"', pos + 1);
           if (close !== -1 && close < nextEscape && close < nextControl) {
             scanEnd = close + 1;
-            value = text.slice(pos + 1, close);
+            value = ownString(text.slice(pos + 1, close));
           } else {
             value = readString(text, pos + 1);
           }
