@@ -29,11 +29,13 @@ describe('MyApp on a later run', () => {
     // The first frame: background and logo, no navigator yet, so no bar.
     expect(screen.getByRole('img', { name: 'Lumivane' })).toBeTruthy();
     expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(globalKey.isReady()).toBe(false);
+    expect(globalKey.current).toBeNull();
 
     expect(await screen.findByRole('progressbar')).toBeTruthy();
     expect(screen.getAllByRole('img', { name: 'Lumivane' })).toHaveLength(1);
-    expect(globalKey.getRootState()?.routes.map((route) => route.name)).toEqual(['SplashPage']);
+    expect(globalKey.current?.getRootState()?.routes.map((route) => route.name)).toEqual([
+      'SplashPage',
+    ]);
     log.mockRestore();
   });
 
@@ -47,12 +49,16 @@ describe('MyApp on a later run', () => {
       jest.advanceTimersByTime(3100);
     });
     expect(await screen.findByRole('tab', { name: '首页' })).toBeTruthy();
-    expect(globalKey.getRootState()?.routes.map((route) => route.name)).toEqual(['MainRoot']);
+    expect(globalKey.current?.getRootState()?.routes.map((route) => route.name)).toEqual([
+      'MainRoot',
+    ]);
 
     await act(async () => {
       DeviceEventEmitter.emit('hardwareBackPress');
     });
-    expect(globalKey.getRootState()?.routes.map((route) => route.name)).toEqual(['MainRoot']);
+    expect(globalKey.current?.getRootState()?.routes.map((route) => route.name)).toEqual([
+      'MainRoot',
+    ]);
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.getByRole('tab', { name: '首页' })).toBeTruthy();
     exitApp.mockRestore();

@@ -20,7 +20,7 @@ jest.mock('../platform/codegen/NativeHostChannel', () => ({
 const versionCalls = () => calls.filter((call) => call.method === 'VERSION_FULL');
 const versionLine = () => screen.getByTestId('about-version').props.children as string;
 const nestedRoutes = () =>
-  globalKey.getRootState()?.routes[0]?.state?.routes.map((route) => route.name);
+  globalKey.current?.getRootState()?.routes[0]?.state?.routes.map((route) => route.name);
 
 async function reply(call: Call | undefined, value: unknown): Promise<void> {
   if (!call) throw new Error('the host was not asked');

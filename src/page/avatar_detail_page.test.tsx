@@ -36,7 +36,7 @@ async function openDetail() {
   await act(async () => RouteUtil.push({ name: 'AvatarDetailPage', params: { url: URL } }));
 }
 
-const routes = () => globalKey.getRootState()?.routes.map((route) => route.name);
+const routes = () => globalKey.current?.getRootState()?.routes.map((route) => route.name);
 
 let toast: jest.SpyInstance;
 let fetchSpy: jest.SpyInstance;

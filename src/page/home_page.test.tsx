@@ -153,7 +153,7 @@ describe('HomePage', () => {
     renderHome();
     await answer('HomeBanner', banner(2));
     await answer('HomeFeed', feed(3));
-    const routes = () => globalKey.getRootState()?.routes.map((r) => [r.name, r.params]);
+    const routes = () => globalKey.current?.getRootState()?.routes.map((r) => [r.name, r.params]);
 
     fireEvent.press(screen.getByRole('img', { name: 'Lumivane' }));
     fireEvent.press(screen.getByLabelText('横幅 1'));

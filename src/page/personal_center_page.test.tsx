@@ -164,7 +164,7 @@ describe('PersonalCenterPage in the main frame', () => {
   it('关于我们 opens the About page over the whole main frame on the nested navigator', async () => {
     await openSettingsTab();
     fireEvent.press(screen.getByRole('button', { name: '关于我们' }));
-    const root = globalKey.getRootState();
+    const root = globalKey.current?.getRootState();
     expect(root?.routes.map((route) => route.name)).toEqual(['MainRoot']);
     const nested = root?.routes[0]?.state;
     expect(nested?.routes.map((route) => route.name)).toEqual(['MainPage', 'AboutUsPage']);

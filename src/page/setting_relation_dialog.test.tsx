@@ -11,7 +11,7 @@ jest.mock('../platform/codegen/NativeHostChannel', () => ({
 }));
 
 const setStringAsync = Clipboard.setStringAsync as jest.Mock;
-const rootRoutes = () => globalKey.getRootState()?.routes.map((route) => route.name);
+const rootRoutes = () => globalKey.current?.getRootState()?.routes.map((route) => route.name);
 
 beforeEach(async () => {
   setStringAsync.mockClear();

@@ -16,10 +16,15 @@ export class NullNavigatorError extends Error {
   }
 }
 
-function rootNavigatorKey(): string {
-  const state = globalKey.isReady() ? globalKey.getRootState() : undefined;
-  if (!state) throw new NullNavigatorError();
-  return state.key;
+/** The mounted root navigator and the key of its state. */
+function rootNavigator(): {
+  navigator: NonNullable<typeof globalKey.current>;
+  target: string;
+} {
+  const navigator = globalKey.current;
+  const state = navigator?.isReady() ? navigator.getRootState() : undefined;
+  if (!navigator || !state) throw new NullNavigatorError();
+  return { navigator, target: state.key };
 }
 
 /**
@@ -61,14 +66,14 @@ export class RouteUtil {
 
   /** Pushes `page` on the root navigator, above the whole main frame. */
   static push(page: RootPage): void {
-    const target = rootNavigatorKey();
-    globalKey.dispatch({ ...StackActions.push(page.name, page.params), target });
+    const { navigator, target } = rootNavigator();
+    navigator.dispatch({ ...StackActions.push(page.name, page.params), target });
   }
 
   /** Pops the root navigator's top route. */
   static pop(): void {
-    const target = rootNavigatorKey();
-    globalKey.dispatch({ ...StackActions.pop(), target });
+    const { navigator, target } = rootNavigator();
+    navigator.dispatch({ ...StackActions.pop(), target });
   }
 
   /** Opens the user service agreement; returns at once. */
