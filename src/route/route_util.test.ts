@@ -4,7 +4,8 @@ import Toast from 'react-native-root-toast';
 
 import NativeHostChannel from '../platform/codegen/NativeHostChannel';
 import { HostChannelError } from '../utils/errors';
-import { joinBoth, RouteUtil } from './route_util';
+import { globalKey } from './global_key';
+import { joinBoth, NullNavigatorError, RouteUtil } from './route_util';
 
 jest.mock('../platform/codegen/NativeHostChannel', () => ({
   __esModule: true,
@@ -255,5 +256,18 @@ describe('launchTerms and launchPrivacy', () => {
     expect((Toast.show as jest.Mock).mock.calls.map(([message]) => message)).toEqual([
       '没有找到浏览器',
     ]);
+  });
+});
+
+describe('RouteUtil.push and RouteUtil.pop', () => {
+  it.each([
+    [
+      'push',
+      () => RouteUtil.push({ name: 'AvatarDetailPage', params: { url: 'https://x/a.jpg' } }),
+    ],
+    ['pop', () => RouteUtil.pop()],
+  ])('%s fails at once with the null error while no root navigator is mounted', (_name, call) => {
+    expect(globalKey.current).toBeNull();
+    expect(call).toThrow(NullNavigatorError);
   });
 });
