@@ -3,11 +3,11 @@
 // median first-contentful-paint over fresh loads in headless Chromium.
 // Usage: node bench/startup_bench.js [loads]
 const { execFileSync } = require('node:child_process');
-const { existsSync, readdirSync, readFileSync, statSync, symlinkSync } = require('node:fs');
+const { existsSync, readFileSync, symlinkSync, writeFileSync } = require('node:fs');
 const { join, resolve } = require('node:path');
-const { gzipSync } = require('node:zlib');
 const { chromium } = require('playwright-core');
 
+const { androidSize, webSizes } = require('../scripts/bundle_sizes');
 const { chromiumPath } = require('../scripts/chromium_path');
 const { serve } = require('../scripts/serve');
 
@@ -31,21 +31,8 @@ function blankDist() {
   const modules = join(BLANK_APP, 'node_modules');
   if (!existsSync(modules)) symlinkSync(join(ROOT, 'node_modules'), modules, 'dir');
   exportWeb(BLANK_APP, BLANK_DIST);
-  require('node:fs').writeFileSync(stamp, version);
+  writeFileSync(stamp, version);
   return BLANK_DIST;
-}
-
-function scriptSizes(dist) {
-  const dir = join(dist, '_expo', 'static', 'js', 'web');
-  const index = readFileSync(join(dist, 'index.html'), 'utf8');
-  let initial = 0;
-  let total = 0;
-  for (const name of readdirSync(dir).filter((file) => file.endsWith('.js'))) {
-    const gzip = gzipSync(readFileSync(join(dir, name))).length;
-    total += gzip;
-    if (index.includes(name)) initial += gzip;
-  }
-  return { initial, total };
 }
 
 function median(values) {
@@ -54,41 +41,37 @@ function median(values) {
 }
 
 /**
- * Fresh loads of `url`: first-contentful-paint (the page shell counts) and
+ * One fresh load of `url`: first-contentful-paint (the page shell counts) and
  * the first frame that shows what `drawnBy` names, which only the app's own
  * code draws, with the shell left out.
  */
-async function loadTimes(browser, url, loads, drawnBy) {
-  const result = [];
-  for (let i = 0; i < loads; i += 1) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    // A returning user: the splash draws its bar at once, no consent sheet.
-    await page.addInitScript(() => window.localStorage.setItem('AgreementAccepted', 'true'));
-    await page.addInitScript((selector) => {
-      const observer = new MutationObserver(() => {
-        if (!document.querySelector(selector)) return;
-        observer.disconnect();
-        requestAnimationFrame((time) => (window.__appFrame = time));
-      });
-      observer.observe(document, { childList: true, subtree: true });
-    }, drawnBy);
-    await page.goto(url);
-    const fcp = await page.evaluate(
-      () =>
-        new Promise((done) => {
-          new PerformanceObserver((list) => {
-            const entry = list.getEntriesByName('first-contentful-paint')[0];
-            if (entry) done(entry.startTime);
-          }).observe({ type: 'paint', buffered: true });
-        }),
-    );
-    await page.waitForFunction(() => window.__appFrame !== undefined);
-    const appFrame = await page.evaluate(() => window.__appFrame);
-    result.push({ fcp, appFrame });
-    await context.close();
-  }
-  return result;
+async function loadTimes(browser, url, drawnBy) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  // A returning user: the splash draws its bar at once, no consent sheet.
+  await page.addInitScript(() => window.localStorage.setItem('AgreementAccepted', 'true'));
+  await page.addInitScript((selector) => {
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector(selector)) return;
+      observer.disconnect();
+      requestAnimationFrame((time) => (window.__appFrame = time));
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  }, drawnBy);
+  await page.goto(url);
+  const fcp = await page.evaluate(
+    () =>
+      new Promise((done) => {
+        new PerformanceObserver((list) => {
+          const entry = list.getEntriesByName('first-contentful-paint')[0];
+          if (entry) done(entry.startTime);
+        }).observe({ type: 'paint', buffered: true });
+      }),
+  );
+  await page.waitForFunction(() => window.__appFrame !== undefined);
+  const appFrame = await page.evaluate(() => window.__appFrame);
+  await context.close();
+  return { fcp, appFrame };
 }
 
 // What each app's own code draws first: our splash backdrop's logo (the
@@ -101,7 +84,6 @@ const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 async function main() {
   const loads = Number(process.argv[2] ?? 7);
   const ours = join(ROOT, 'dist');
-  if (!existsSync(join(ours, 'index.html'))) exportWeb(ROOT, ours);
   const blank = blankDist();
   const oursServer = await serve(ours);
   const blankServer = await serve(blank);
@@ -114,11 +96,11 @@ async function main() {
     const oursLoads = [];
     const blankLoads = [];
     for (let i = 0; i < loads; i += 1) {
-      oursLoads.push(...(await loadTimes(browser, oursServer.url, 1, OURS_DRAWN)));
-      blankLoads.push(...(await loadTimes(browser, blankServer.url, 1, BLANK_DRAWN)));
+      oursLoads.push(await loadTimes(browser, oursServer.url, OURS_DRAWN));
+      blankLoads.push(await loadTimes(browser, blankServer.url, BLANK_DRAWN));
     }
-    const o = scriptSizes(ours);
-    const b = scriptSizes(blank);
+    const o = webSizes(ours);
+    const b = webSizes(blank);
     const fo = median(oursLoads.map((load) => load.fcp));
     const fb = median(blankLoads.map((load) => load.fcp));
     const ao = median(oursLoads.map((load) => load.appFrame));
@@ -134,12 +116,7 @@ async function main() {
     console.log(`first frame ${(fo / fb).toFixed(2)}x`);
     console.log(`first frame drawn by the app itself ${(ao / ab).toFixed(2)}x`);
     console.log(`initial bundle gzip ${(o.initial / b.initial).toFixed(2)}x`);
-    const android = join(ROOT, 'dist-android', '_expo', 'static', 'js', 'android');
-    if (existsSync(android)) {
-      for (const name of readdirSync(android).filter((file) => file.endsWith('.hbc'))) {
-        console.log(`android hermes bundle ${kb(statSync(join(android, name)).size)}`);
-      }
-    }
+    console.log(`android hermes bundle ${kb(androidSize(join(ROOT, 'dist-android')))}`);
   } finally {
     await browser.close();
     oursServer.server.close();

@@ -10,12 +10,10 @@ step() { printf '\n=== %s\n' "$*"; }
 bash scripts/ensure_deps.sh --browser
 
 step "lint"
-npx eslint --max-warnings 0 .
-npx prettier --check . --log-level warn
-node scripts/check_platform_twins.mjs
+npm run --silent lint
 
 step "type check"
-npx tsc --noEmit -p .
+npm run --silent typecheck
 
 step "unit and component tests"
 CI=1 npx jest --ci
