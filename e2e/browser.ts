@@ -43,6 +43,12 @@ export const baseUrl = (): string => {
 /** A phone-sized page. */
 export const PHONE = { width: 390, height: 844 };
 
+/** Controls as a user finds them: by role and visible name. */
+export const tab = (page: Page, name: string) => page.getByRole('tab', { name });
+export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+/** The back arrow of a page's app bar. */
+export const backArrow = (page: Page) => page.getByRole('link', { name: /返回/ });
+
 export interface AppPage {
   page: Page;
   context: BrowserContext;
@@ -107,14 +113,31 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: resolve(dir, `${name}.png`) });
 }
 
-/** Waits until the app has printed `line` to the console. */
-export async function waitForLog(app: AppPage, line: string, timeoutMs = 10000): Promise<void> {
+/** Waits until `seen()` holds, polling; `what` names it in the failure. */
+async function pollFor(seen: () => boolean, what: () => string, timeoutMs: number): Promise<void> {
   const deadline = Date.now() + timeoutMs;
-  while (!app.logs.includes(line)) {
-    if (Date.now() > deadline)
-      throw new Error(`No console line "${line}"; saw ${JSON.stringify(app.logs)}`);
+  while (!seen()) {
+    if (Date.now() > deadline) throw new Error(what());
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
+}
+
+/** Waits until the app has printed `line` to the console. */
+export function waitForLog(app: AppPage, line: string, timeoutMs = 10000): Promise<void> {
+  return pollFor(
+    () => app.logs.includes(line),
+    () => `No console line "${line}"; saw ${JSON.stringify(app.logs)}`,
+    timeoutMs,
+  );
+}
+
+/** Waits until the page has reported an error or a warning. */
+export function waitForProblem(app: AppPage, timeoutMs = 10000): Promise<void> {
+  return pollFor(
+    () => app.problems.length > 0,
+    () => 'The page reported no error',
+    timeoutMs,
+  );
 }
 
 /** Records the text of every toast from now on, in the order they appear. */

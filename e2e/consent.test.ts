@@ -1,6 +1,15 @@
 import type { Page } from 'playwright-core';
 
-import { type AppPage, baseUrl, browserPerFile, openApp, PHONE, screenshot } from './browser';
+import {
+  type AppPage,
+  backArrow,
+  baseUrl,
+  browserPerFile,
+  button,
+  openApp,
+  PHONE,
+  screenshot,
+} from './browser';
 
 const browser = browserPerFile();
 
@@ -10,9 +19,7 @@ const NO_BROWSER = '没有找到浏览器';
 
 const sheet = (page: Page) => page.getByRole('dialog', { name: SHEET });
 const dialog = (page: Page) => page.getByRole('dialog', { name: DIALOG });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const viewerTitle = (page: Page, title: string) => page.getByRole('heading', { name: title });
-const backArrow = (page: Page) => page.getByRole('link', { name: '返回, back' });
 const stored = (page: Page) => page.evaluate(() => localStorage.getItem('AgreementAccepted'));
 const hostError = (method: string) =>
   `pageerror: HostChannelError(DEMO_ERROR, demo host refused ${method}, null)`;
@@ -272,20 +279,6 @@ describe('agreement links', () => {
       await app.context.close();
     },
   );
-
-  it('with no browser to open it, the toast "没有找到浏览器" is all that happens', async () => {
-    const app = await firstRun({ IsTamperedEnv: 'json:true', browser: 'none' });
-    let pages = 0;
-    app.context.on('page', () => (pages += 1));
-    await app.page.getByRole('link', { name: '《隐私协议》' }).click();
-    await app.page.getByText(NO_BROWSER, { exact: true }).waitFor();
-    await expect(viewerTitle(app.page, '隐私协议').count()).resolves.toBe(0);
-    expect(pages).toBe(0);
-    // The toast library animates with the native driver, which the web build
-    // reports once; that belongs to the toast seam, anything else fails here.
-    expect(app.problems).toEqual([]);
-    await app.context.close();
-  });
 
   type FailureRow = [string, Surface, Record<string, string>, string[], () => string];
   it.each<FailureRow>([

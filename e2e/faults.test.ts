@@ -1,18 +1,22 @@
 import type { Page } from 'playwright-core';
 
+import type { HostMethod } from '../src/platform/types';
+
 import {
   type AppPage,
+  backArrow,
   baseUrl,
   browserPerFile,
+  button,
   openApp,
   recordToasts,
+  tab,
   waitForLog,
+  waitForProblem,
 } from './browser';
 
 const browser = browserPerFile();
 
-const tab = (page: Page, name: string) => page.getByRole('tab', { name });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const CHANNEL = 'com.lumivane.app/server';
 const SHEET = '用户协议与隐私保护';
 const SAVED = '图片已保存到相册';
@@ -50,7 +54,7 @@ async function stillWorks(page: Page): Promise<void> {
   await tab(page, '设置').click();
   await button(page, '第三方共享清单').click();
   await page.getByRole('heading', { name: '第三方共享清单' }).waitFor();
-  await page.getByRole('link', { name: /返回/ }).click();
+  await backArrow(page).click();
   await tab(page, '首页').click();
   await page.getByRole('tab', { name: '首页', selected: true }).waitFor();
 }
@@ -74,6 +78,12 @@ async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(300);
 }
 
+/** Waits until the host has been asked `method`, then lets its answer land. */
+async function settleAfter(page: Page, method: HostMethod): Promise<void> {
+  await page.waitForFunction((name) => globalThis.__demoHost?.calls.includes(name), method);
+  await settle(page);
+}
+
 describe('fault matrix', () => {
   type FeedRow = [method: 'HomeFeed' | 'HomeBanner', fault: Fault];
   it.each<FeedRow>(
@@ -82,7 +92,7 @@ describe('fault matrix', () => {
     ),
   )('%s=%s: the home tab shows what it has, the rest keeps working', async (method, fault) => {
     const app = await mainFrame({ [method]: fault });
-    await settle(app.page);
+    await settleAfter(app.page, method);
     const bannerPictures = app.page.getByRole('region', { name: '横幅' }).locator('img');
     const tiles = app.page.getByRole('button', { name: /^头像 \d+$/ });
     // The other query's pictures are there; this one's are not.
@@ -111,7 +121,11 @@ describe('fault matrix', () => {
     const app = await mainFrame({ [method]: fault });
     await tab(app.page, '设置').click();
     await button(app.page, entry).click();
-    await settle(app.page);
+    await settleAfter(app.page, method);
+    // The tab is still on screen, with nothing over it.
+    await expect(app.page.getByRole('heading', { name: '个人中心' }).isVisible()).resolves.toBe(
+      true,
+    );
     await expect(app.page.getByRole('heading', { name: entry }).count()).resolves.toBe(0);
     expect(app.problems).toEqual(report(method, fault));
     await stillWorks(app.page);
@@ -125,10 +139,10 @@ describe('fault matrix', () => {
       await tab(app.page, '设置').click();
       await button(app.page, '关于我们').click();
       await app.page.getByText('1.0.0', { exact: true }).waitFor();
-      await settle(app.page);
+      await settleAfter(app.page, 'VERSION_FULL');
       await expect(app.page.getByText('1.0.0', { exact: true }).count()).resolves.toBe(1);
       expect(app.problems).toEqual(report('VERSION_FULL', fault));
-      await app.page.getByRole('link', { name: /返回/ }).click();
+      await backArrow(app.page).click();
       await stillWorks(app.page);
       await app.context.close();
     },
@@ -140,7 +154,7 @@ describe('fault matrix', () => {
       const app = await consentSheet({ IsTamperedEnv: fault });
       const toasts = await recordToasts(app.page);
       await app.page.getByRole('link', { name: '《用户服务协议》' }).click();
-      await settle(app.page);
+      await settleAfter(app.page, 'IsTamperedEnv');
       await expect(app.page.getByRole('heading', { name: '用户服务协议' }).count()).resolves.toBe(
         0,
       );
@@ -152,21 +166,29 @@ describe('fault matrix', () => {
   );
 
   // The phone's services, through the demo host's stand-ins.
-  type SaveRow = [standIn: string, value: string, toasts: string[], logs: string[]];
+  type SaveRow = [
+    standIn: string,
+    value: string,
+    toasts: string[],
+    downloads: boolean,
+    logs: string[],
+  ];
   it.each<SaveRow>([
-    ['storage', 'ask-deny', [REFUSED, SAVED], []],
+    // A refused permission does not stop the save.
+    ['storage', 'ask-deny', [REFUSED, SAVED], true, []],
     [
       'storage',
       'error',
       [],
+      false,
       ['Error: Storage permission service failed (demo host storage=error)'],
     ],
-    ['saver', 'empty', [NOT_SAVED], []],
-    ['saver', 'absent', [NOT_SAVED], []],
-    ['saver', 'error', [], ['Error: Gallery saver failed (demo host saver=error)']],
+    ['saver', 'empty', [NOT_SAVED], false, []],
+    ['saver', 'absent', [NOT_SAVED], false, []],
+    ['saver', 'error', [], false, ['Error: Gallery saver failed (demo host saver=error)']],
   ])(
     '%s=%s: a save reports its outcome, the rest keeps working',
-    async (standIn, value, expectedToasts, expectedLogs) => {
+    async (standIn, value, expectedToasts, downloads, expectedLogs) => {
       const app = await mainFrame({ [standIn]: value });
       await app.page
         .getByRole('button', { name: /^头像 \d+$/ })
@@ -175,6 +197,10 @@ describe('fault matrix', () => {
       const save = button(app.page, '下载到相册');
       await save.waitFor();
       const toasts = await recordToasts(app.page);
+      let downloaded = false;
+      app.page.on('download', () => {
+        downloaded = true;
+      });
       const logsBefore = app.logs.length;
       await save.click();
       const last = expectedToasts.at(-1);
@@ -182,6 +208,7 @@ describe('fault matrix', () => {
       else await waitForLog(app, expectedLogs[0] ?? '');
       await settle(app.page);
       await expect(toasts()).resolves.toEqual(expectedToasts);
+      expect(downloaded).toBe(downloads);
       expect(app.logs.slice(logsBefore)).toEqual(expectedLogs);
       expect(app.problems).toEqual([]);
       // The page is unchanged and can save again; then back to a working frame.
@@ -193,27 +220,29 @@ describe('fault matrix', () => {
     },
   );
 
-  type BrowserRow = [value: string, toasts: string[], problems: () => string[]];
+  type BrowserRow = [value: string, document: string, toasts: string[], problems: () => string[]];
   it.each<BrowserRow>([
-    ['none', [NO_BROWSER], () => []],
+    ['none', '隐私协议', [NO_BROWSER], () => []],
     [
       'error',
+      '用户服务协议',
       [],
       () => [`pageerror: The browser stand-in failed to open ${baseUrl()}/docs/terms.html`],
     ],
   ])(
-    'browser=%s: the external document fails as reported, consent still works',
-    async (value, expectedToasts, problems) => {
+    'browser=%s: the external %s fails as reported, consent still works',
+    async (value, document, expectedToasts, problems) => {
       const app = await consentSheet({ IsTamperedEnv: 'json:true', browser: value });
       let pages = 0;
       app.context.on('page', () => (pages += 1));
       const toasts = await recordToasts(app.page);
-      await app.page.getByRole('link', { name: '《用户服务协议》' }).click();
+      await app.page.getByRole('link', { name: `《${document}》` }).click();
+      const last = expectedToasts.at(-1);
+      if (last) await app.page.getByText(last, { exact: true }).waitFor();
+      else await waitForProblem(app);
       await settle(app.page);
       await expect(toasts()).resolves.toEqual(expectedToasts);
-      await expect(app.page.getByRole('heading', { name: '用户服务协议' }).count()).resolves.toBe(
-        0,
-      );
+      await expect(app.page.getByRole('heading', { name: document }).count()).resolves.toBe(0);
       expect(pages).toBe(0);
       expect(app.problems).toEqual(problems());
       await consentStillWorks(app.page);

@@ -17,7 +17,6 @@ const browser = browserPerFile();
 
 const SAVED = '图片已保存到相册';
 const NOT_SAVED = '图片保存失败';
-const REFUSED = '无法存储图片，请先授权！';
 
 function expectNoProblems(app: AppPage): void {
   expect(app.problems).toEqual([]);
@@ -187,18 +186,6 @@ describe('home page', () => {
     await app.context.close();
   });
 
-  it('a host-channel error for the feed leaves the grid empty under a good banner', async () => {
-    const app = await openHome({ HomeFeed: 'error' });
-    await banner(app.page).locator('img').first().waitFor();
-    await expect(bannerState(app.page)).resolves.toMatchObject({
-      pictures: ['banner_1.jpg'],
-      dots: 5,
-    });
-    await expect(tiles(app.page).count()).resolves.toBe(0);
-    expectNoProblems(app);
-    await app.context.close();
-  });
-
   it('an answer without categories changes nothing and is reported as unhandled', async () => {
     const empty =
       '{"logId":"x","code":0,"message":"success",' +
@@ -264,28 +251,9 @@ describe('avatar detail page', () => {
     await app.context.close();
   });
 
-  type Row = [string, Record<string, string>, string[], boolean, string[]];
-  it.each<Row>([
-    ['permission refused: the save goes on', { storage: 'ask-deny' }, [REFUSED, SAVED], true, []],
-    ['permission granted at the prompt', { storage: 'ask-grant' }, [SAVED], true, []],
-    [
-      'the permission service fails',
-      { storage: 'error' },
-      [],
-      false,
-      ['Error: Storage permission service failed (demo host storage=error)'],
-    ],
-    ['the saver answers the empty text', { saver: 'empty' }, [NOT_SAVED], false, []],
-    ['the saver answers absent', { saver: 'absent' }, [NOT_SAVED], false, []],
-    [
-      'the saver fails',
-      { saver: 'error' },
-      [],
-      false,
-      ['Error: Gallery saver failed (demo host saver=error)'],
-    ],
-  ])('%s', async (_name, params, expectedToasts, downloads, consoleLines) => {
-    const app = await openDetail(params);
+  // A refused permission and the failing services are rows of the fault matrix.
+  it('a permission granted at the prompt saves the picture with one toast', async () => {
+    const app = await openDetail({ storage: 'ask-grant' });
     const toasts = await recordToasts(app.page);
     let downloaded = false;
     app.page.on('download', () => {
@@ -293,15 +261,11 @@ describe('avatar detail page', () => {
     });
     const logsBefore = app.logs.length;
     await app.page.getByRole('button', { name: '下载到相册' }).click();
-    if (expectedToasts.length > 0) {
-      await app.page.getByText(expectedToasts[expectedToasts.length - 1] ?? '').waitFor();
-    } else {
-      await waitForLog(app, consoleLines[0] ?? '');
-    }
+    await app.page.getByText(SAVED).waitFor();
     await app.page.waitForTimeout(300);
-    await expect(toasts()).resolves.toEqual(expectedToasts);
-    expect(downloaded).toBe(downloads);
-    expect(app.logs.slice(logsBefore)).toEqual(consoleLines);
+    await expect(toasts()).resolves.toEqual([SAVED]);
+    expect(downloaded).toBe(true);
+    expect(app.logs.slice(logsBefore)).toEqual([]);
     expectNoProblems(app);
     await app.context.close();
   });

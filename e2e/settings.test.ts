@@ -3,12 +3,14 @@ import type { Locator, Page } from 'playwright-core';
 import { seriousViolations } from './axe';
 import {
   type AppPage,
+  backArrow,
   baseUrl,
   browserPerFile,
   openApp,
   type OpenOptions,
   PHONE,
   screenshot,
+  tab,
 } from './browser';
 
 const browser = browserPerFile();
@@ -16,13 +18,11 @@ const browser = browserPerFile();
 const PHONE_NUMBER = '13800138000';
 const CLIPBOARD = ['clipboard-read', 'clipboard-write'];
 
-const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const entry = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const dialog = (page: Page) => page.getByRole('dialog', { name: '联系客服' });
 const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
 // The web build draws the header's back arrow as a link to the page below.
-const backArrow = (page: Page) => page.getByRole('link', { name: /返回/ });
 
 /**
  * Starts as a returning user and walks to the settings tab. With `framed`, the
@@ -132,20 +132,6 @@ describe('personal center', () => {
     expect(app.problems).toEqual([]);
     await app.context.close();
   });
-
-  it('a host that refuses TERMS_URL changes nothing on screen; the error reaches the console', async () => {
-    const app = await openSettings({ params: { TERMS_URL: 'error' } });
-    await entry(app.page, '用户协议').click();
-    await app.page.waitForFunction(() => globalThis.__demoHost?.calls.includes('TERMS_URL'));
-    await app.page.waitForTimeout(500);
-    expect(await heading(app.page, '个人中心').isVisible()).toBe(true);
-    expect(await heading(app.page, '用户协议').count()).toBe(0);
-    expect(await tab(app.page, '设置').isVisible()).toBe(true);
-    expect(app.problems).toEqual([
-      'pageerror: HostChannelError(DEMO_ERROR, demo host refused TERMS_URL, null)',
-    ]);
-    await app.context.close();
-  });
 });
 
 describe('about page', () => {
@@ -172,18 +158,6 @@ describe('about page', () => {
     await backArrow(app.page).click();
     await heading(app.page, '个人中心').waitFor();
     expect(app.problems).toEqual([]);
-    await app.context.close();
-  });
-
-  it('a failed version query keeps 1.0.0 and reaches the console only', async () => {
-    const app = await openSettings({ params: { VERSION_FULL: 'error' } });
-    await entry(app.page, '关于我们').click();
-    await app.page.waitForFunction(() => globalThis.__demoHost?.calls.includes('VERSION_FULL'));
-    await app.page.waitForTimeout(300);
-    expect(await app.page.getByText('1.0.0', { exact: true }).isVisible()).toBe(true);
-    expect(app.problems).toEqual([
-      'pageerror: HostChannelError(DEMO_ERROR, demo host refused VERSION_FULL, null)',
-    ]);
     await app.context.close();
   });
 });

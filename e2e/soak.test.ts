@@ -1,13 +1,10 @@
 import type { Page } from 'playwright-core';
 
-import { browserPerFile, openApp } from './browser';
+import { backArrow, browserPerFile, button, openApp, tab } from './browser';
 
 const ROUNDS = Number(process.env.SOAK_ROUNDS ?? 50);
 
 const browser = browserPerFile();
-
-const tab = (page: Page, name: string) => page.getByRole('tab', { name });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 /** One walk through the app, from the home tab back to the home tab. */
 async function journey(page: Page): Promise<void> {
@@ -19,7 +16,7 @@ async function journey(page: Page): Promise<void> {
   await tab(page, '设置').click();
   await button(page, '关于我们').click();
   await page.getByRole('heading', { name: '关于我们' }).waitFor();
-  await page.getByRole('link', { name: /返回/ }).click();
+  await backArrow(page).click();
   await page.getByRole('heading', { name: '关于我们' }).waitFor({ state: 'detached' });
 
   await button(page, '联系客服').click();

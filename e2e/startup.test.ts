@@ -1,10 +1,16 @@
 import type { Page } from 'playwright-core';
 
-import { type AppPage, browserPerFile, openApp, PHONE, screenshot, waitForLog } from './browser';
+import {
+  type AppPage,
+  browserPerFile,
+  openApp,
+  PHONE,
+  screenshot,
+  tab,
+  waitForLog,
+} from './browser';
 
 const browser = browserPerFile();
-
-const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 
 /** The file names of the two tab icons on show, home first. */
 async function tabIcons(page: Page): Promise<string[]> {
