@@ -12,19 +12,18 @@ import { showUserAgreementDialog } from './user_agreement_dialog';
 type RootNavigation = NativeStackNavigationProp<RootStackParamList>;
 
 const PROGRESS_MS = 3000;
+const PERCENT_STEP_MS = 300;
 
 /** The first screen of every run: consent on a first run, then a 3-second bar. */
 export function SplashPage() {
   const navigation = useNavigation<RootNavigation>();
   const [isAgreed, setAgreed] = useState(() => SPUtil.getBool());
-  const isAgreedAtCreation = useRef(isAgreed);
-  // Printed once the page is in place: React may redo a render before that.
-  useEffect(() => {
-    debugPrint(`user agreement isAgreed: ${isAgreedAtCreation.current}`);
-  }, []);
-
   // Registered at creation only, so the sheet can open at most once per run.
   const isAfterBuildRegistered = useRef(!isAgreed);
+  // Printed once the page is in place: React may redo a render before that.
+  useEffect(() => {
+    debugPrint(`user agreement isAgreed: ${!isAfterBuildRegistered.current}`);
+  }, []);
 
   useEffect(() => {
     if (!isAfterBuildRegistered.current) return undefined;
@@ -66,10 +65,14 @@ export function SplashProgressBar() {
     animation.start(({ finished }) => {
       if (finished) navigation.replace('MainRoot');
     });
-    // Only whole percents reach the accessibility value; the bar itself animates per frame.
-    const id = progress.addListener(({ value }) => setPercent(Math.round(value * 100)));
+    // The bar animates on its own, natively on the phone; the accessibility
+    // value follows in coarse steps, not through a listener on every frame.
+    const started = Date.now();
+    const steps = setInterval(() => {
+      setPercent(Math.min(100, Math.round(((Date.now() - started) / PROGRESS_MS) * 100)));
+    }, PERCENT_STEP_MS);
     return () => {
-      progress.removeListener(id);
+      clearInterval(steps);
       animation.stop();
     };
   }, [navigation, progress]);
@@ -90,7 +93,7 @@ export function SplashProgressBar() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#12121A' },
+  page: { flex: 1 },
   track: {
     position: 'absolute',
     left: 82,
