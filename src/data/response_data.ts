@@ -12,8 +12,6 @@ import {
   type FieldKind,
   type JsonObject,
   type JsonValue,
-  INT64_MAX,
-  INT64_MIN,
   JsonFloat,
   ObjectShape,
   isInt64,
@@ -35,7 +33,7 @@ function describe(value: JsonValue | undefined): string {
   if (value === undefined) return 'no value (the key is missing)';
   if (value === null) return 'null';
   if (typeof value === 'bigint') {
-    return value >= INT64_MIN && value <= INT64_MAX ? `${value}` : `${value} (outside 64 bits)`;
+    return isInt64(value) ? `${value}` : `${value} (outside 64 bits)`;
   }
   if (typeof value === 'string') {
     return value.length > 40 ? `${JSON.stringify(value.slice(0, 40))}…` : JSON.stringify(value);

@@ -4,18 +4,13 @@
 // as the very error object, so it cannot be mistaken for an absent feed.
 
 import { decodeResponse, type PageData } from '../data/response_data';
-import { hostChannel } from '../platform/host_channel';
 import type { HostMethod } from '../platform/types';
-import { HostChannelError, ValueTypeError } from '../utils/errors';
-import { describeReply } from '../utils/method_channel_util';
+import { HostChannelError } from '../utils/errors';
+import { askText } from '../utils/method_channel_util';
 
 async function queryFeed(method: HostMethod): Promise<PageData | null> {
   try {
-    const reply = await hostChannel.invokeMethod(method);
-    if (typeof reply !== 'string') {
-      throw new ValueTypeError(`${method}: expected text, found ${describeReply(reply)}`);
-    }
-    return decodeResponse(reply).data;
+    return decodeResponse(await askText(method)).data;
   } catch (error) {
     if (error instanceof HostChannelError) return null;
     throw error;

@@ -10,11 +10,7 @@ import { BackHandler, DeviceEventEmitter, Dimensions, StyleSheet, Text } from 'r
 
 import NativeHostChannel from '../platform/codegen/NativeHostChannel';
 import type { RootStackParamList } from '../route/routes';
-import {
-  userAgreementDialog2Options,
-  userAgreementDialogOptions,
-  webViewPageOptions,
-} from '../route/screen_options';
+import { consentRouteOptions, webViewPageOptions } from '../route/screen_options';
 import { WebViewPage } from '../utils/webview_util';
 import {
   ConsentActions,
@@ -57,12 +53,12 @@ async function renderConsent() {
         <Stack.Screen
           name="UserAgreementDialog"
           component={UserAgreementDialog}
-          options={userAgreementDialogOptions}
+          options={consentRouteOptions}
         />
         <Stack.Screen
           name="UserAgreementDialog2"
           component={UserAgreementDialog2}
-          options={userAgreementDialog2Options}
+          options={consentRouteOptions}
         />
         <Stack.Screen name="WebViewPage" component={WebViewPage} options={webViewPageOptions} />
       </Stack.Navigator>

@@ -13,9 +13,8 @@ import { globalKey } from './global_key';
 import type { RootStackParamList } from './routes';
 import {
   avatarDetailPageOptions,
+  consentRouteOptions,
   contactDialogOptions,
-  userAgreementDialog2Options,
-  userAgreementDialogOptions,
   webViewPageOptions,
 } from './screen_options';
 
@@ -51,12 +50,12 @@ export function RootNavigator() {
         <RootStack.Screen
           name="UserAgreementDialog"
           component={UserAgreementDialog}
-          options={userAgreementDialogOptions}
+          options={consentRouteOptions}
         />
         <RootStack.Screen
           name="UserAgreementDialog2"
           component={UserAgreementDialog2}
-          options={userAgreementDialog2Options}
+          options={consentRouteOptions}
         />
         <RootStack.Screen
           name="ContactDialog"

@@ -13,20 +13,13 @@ export const avatarDetailPageOptions: NativeStackNavigationOptions = {
 export const contactDialogOptions: NativeStackNavigationOptions = {
   presentation: 'transparentModal',
   animation: 'fade',
-  headerShown: false,
 };
 
-// The sheet draws its own barrier and slides its own panel: on the web a
-// native-stack modal is only transparent as a transparentModal, and a route
-// animation would slide the barrier along with the panel.
-export const userAgreementDialogOptions: NativeStackNavigationOptions = {
-  presentation: 'transparentModal',
-  animation: 'none',
-  gestureEnabled: false,
-};
-
-// A centred dialog over its own barrier, which does not react to taps.
-export const userAgreementDialog2Options: NativeStackNavigationOptions = {
+// The consent sheet and the retention dialog draw their own barrier and
+// animate their own panel: on the web a native-stack modal is only
+// transparent as a transparentModal, and a route animation would slide the
+// barrier along with the panel.
+export const consentRouteOptions: NativeStackNavigationOptions = {
   presentation: 'transparentModal',
   animation: 'none',
   gestureEnabled: false,

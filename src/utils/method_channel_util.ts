@@ -8,7 +8,7 @@ import type { HostMethod } from '../platform/types';
 import { ValueTypeError } from './errors';
 
 /** What a reply held, for the message of a type error. */
-export function describeReply(value: unknown): string {
+function describeReply(value: unknown): string {
   if (value === null || value === undefined) return 'no value';
   if (typeof value === 'string') return `text ${JSON.stringify(value.slice(0, 40))}`;
   if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') {
@@ -17,7 +17,8 @@ export function describeReply(value: unknown): string {
   return Array.isArray(value) ? 'an array' : typeof value;
 }
 
-async function askText(method: HostMethod): Promise<string> {
+/** Asks the host `method`; a reply that is not text is a type error naming the method. */
+export async function askText(method: HostMethod): Promise<string> {
   const value = await hostChannel.invokeMethod(method);
   if (typeof value === 'string') return value;
   throw new ValueTypeError(`${method}: expected text, found ${describeReply(value)}`);
