@@ -174,7 +174,10 @@ function isDigit(c: number): boolean {
   return c >= ZERO && c <= NINE;
 }
 
-/** Reads the string whose opening quote is just before `start`. */
+/**
+ * Reads the string whose opening quote is just before `start`. The result may
+ * be a view into `text`: a value that is kept goes through `ownString`.
+ */
 function readString(text: string, start: number): string {
   const close = text.indexOf('"', start);
   if (close === -1) throw new FormatError(`Unterminated string at position ${start - 1}`);
@@ -189,7 +192,7 @@ function readString(text: string, start: number): string {
   }
   if (close < nextEscape && close < nextControl) {
     scanEnd = close + 1;
-    return ownString(text.slice(start, close));
+    return text.slice(start, close);
   }
   return readEscapedString(text, start);
 }
@@ -202,7 +205,7 @@ function readEscapedString(text: string, start: number): string {
     const c = text.charCodeAt(pos);
     if (c === QUOTE) {
       scanEnd = pos + 1;
-      return ownString(out + text.slice(chunk, pos));
+      return out + text.slice(chunk, pos);
     }
     if (c === BACKSLASH) {
       out += text.slice(chunk, pos);
@@ -331,7 +334,7 @@ function readValue(text: string, pos: number): JsonValue {
   for (;;) {
     let c = text.charCodeAt(pos);
     if (c === QUOTE) {
-      value = readString(text, pos + 1);
+      value = ownString(readString(text, pos + 1));
       pos = scanEnd;
     } else if (isDigit(c) || c === MINUS) {
       value = readNumber(text, pos);
@@ -508,7 +511,7 @@ function readShapedObject<T>(text: string, pos: number, shape: ObjectShape<T>): 
             scanEnd = close + 1;
             value = ownString(text.slice(pos + 1, close));
           } else {
-            value = readString(text, pos + 1);
+            value = ownString(readString(text, pos + 1));
           }
           break;
         }
