@@ -10,9 +10,9 @@ import { SPUtil } from './utils/share_preference';
 
 export { globalKey };
 
-// Navigation and every page load as one chunk after the first frame, which
-// is the splash's backdrop; the splash page itself then draws the same
-// backdrop, so the hand-over does not show.
+// Navigation and every page are one chunk that the first frame does not wait
+// for: until it has arrived the root draws the splash's backdrop, and the
+// splash page then draws the same backdrop, so the hand-over does not show.
 const rootNavigator = lazyScreen(
   () => import('./route/root_navigator').then((module) => module.RootNavigator),
   <SplashBackdrop />,

@@ -63,7 +63,6 @@ function BackArrow() {
 }
 
 const BACK_RIPPLE = { color: '#FFFFFF33', borderless: true, radius: 20 };
-// Android draws its ripple; elsewhere the press dims the button a little.
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },

@@ -4,9 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { DocumentWebView } from '../platform/web_view';
 import type { BuildContext, WebViewPageParams } from '../route/routes';
 
-const BAR_COLOR = '#12121A';
-
-/** The app bar: dark and opaque, the caller's title, the standard back arrow. */
+// The body's colour while the document loads: the app bar's, so the page reads as one.
+const BODY_COLOR = '#12121A';
 
 /** The document viewer: one address in an embedded web view below the app bar. */
 export function WebViewPage({ route }: { route: { params: WebViewPageParams } }) {
@@ -31,5 +30,5 @@ export class Utils {
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: BAR_COLOR },
+  body: { flex: 1, backgroundColor: BODY_COLOR },
 });
