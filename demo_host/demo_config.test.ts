@@ -1,4 +1,4 @@
-import { type DemoAnswer, parseDemoConfig } from './demo_config';
+import { type DemoAnswer, HOST_METHODS, parseDemoConfig } from './demo_config';
 
 describe('delayed answers', () => {
   it.each<[string, DemoAnswer]>([
@@ -13,5 +13,14 @@ describe('delayed answers', () => {
 
   it('rejects a delay without a number', () => {
     expect(() => parseDemoConfig('?TERMS_URL=delay:soon')).toThrow('unknown answer');
+  });
+});
+
+describe('no host', () => {
+  it('answers every method as missing, whatever else the address says', () => {
+    const config = parseDemoConfig('?nohost=1&HomeFeed=feed:10&TERMS_URL=error');
+    expect(config.answers).toEqual(
+      Object.fromEntries(HOST_METHODS.map((method) => [method, { kind: 'missing' }])),
+    );
   });
 });

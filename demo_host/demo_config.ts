@@ -18,7 +18,6 @@ export type BrowserStandIn = 'ok' | 'none' | 'error';
 export interface DemoConfig {
   answers: Record<HostMethod, DemoAnswer>;
   latencyMs: number;
-  noHost: boolean;
   storage: StorageStandIn;
   saver: SaverStandIn;
   browser: BrowserStandIn;
@@ -64,12 +63,15 @@ function pick<T extends string>(raw: string | null, allowed: readonly T[], fallb
 export function parseDemoConfig(search: string): DemoConfig {
   const params = new URLSearchParams(search);
   const answers = {} as Record<HostMethod, DemoAnswer>;
-  for (const method of HOST_METHODS) answers[method] = parseAnswer(method, params.get(method));
+  // No host at all: every method is missing, whatever else the address says.
+  const noHost = params.get('nohost') === '1';
+  for (const method of HOST_METHODS) {
+    answers[method] = noHost ? { kind: 'missing' } : parseAnswer(method, params.get(method));
+  }
   const latency = Number(params.get('latency') ?? 0);
   return {
     answers,
     latencyMs: Number.isFinite(latency) && latency > 0 ? latency : 0,
-    noHost: params.get('nohost') === '1',
     storage: pick(params.get('storage'), ['granted', 'ask-grant', 'ask-deny', 'error'], 'granted'),
     saver: pick(params.get('saver'), ['ok', 'empty', 'absent', 'error'], 'ok'),
     browser: pick(params.get('browser'), ['ok', 'none', 'error'], 'ok'),

@@ -68,12 +68,6 @@ export function createDemoHostChannel(config: DemoConfig, baseUrl: string): Host
     name: HOST_CHANNEL_NAME,
     invokeMethod(method: HostMethod): Promise<unknown> {
       log.calls.push(method);
-      if (config.noHost) {
-        return delayed(
-          () => Promise.reject(new MissingImplementationError(method, HOST_CHANNEL_NAME)),
-          config.latencyMs,
-        );
-      }
       return delayed(() => answer(method, config.answers[method], baseUrl), config.latencyMs);
     },
   };
