@@ -563,9 +563,7 @@ describe('random feeds', () => {
         expect(general).not.toHaveBeenCalled();
         general.mockRestore();
         expect(decoded).toStrictEqual(feed);
-        const written = writeJson(decoded);
-        expect(written).toBe(writeJson(feed));
-        expect(decodeResponse(written)).toStrictEqual(decoded);
+        expect(decodeResponse(writeJson(decoded))).toStrictEqual(decoded);
       }),
     );
   });

@@ -244,9 +244,12 @@ describe('the public JSON parsing test suite', () => {
     expect(refusal(read(name))).toBeInstanceOf(FormatError);
   });
 
+  // Either way is allowed, but what is read must be what JSON.parse reads.
   it.each(files.filter((name) => name.startsWith('i_')))('reads or refuses %s', (name) => {
-    const error = refusal(read(name));
+    const text = read(name);
+    const error = refusal(text);
     if (error !== undefined) expect(error).toBeInstanceOf(FormatError);
+    else expect(canonical(parse(text), false)).toBe(canonical(JSON.parse(text), false));
   });
 });
 
