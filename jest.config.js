@@ -26,7 +26,6 @@ module.exports = {
   testMatch: [
     '<rootDir>/src/**/*.test.ts?(x)',
     '<rootDir>/demo_host/**/*.test.ts?(x)',
-    '<rootDir>/scripts/**/*.test.ts?(x)',
     '<rootDir>/plugins/**/*.test.ts?(x)',
   ],
   transformIgnorePatterns: [

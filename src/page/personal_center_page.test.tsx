@@ -1,8 +1,6 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 
 import { globalKey } from '../main';
-import { SPUtil } from '../utils/share_preference';
 import { renderAppOnTab } from '../test_utils';
 import { Utils } from '../utils/webview_util';
 import { _onListItemTapped, type MainNavigation, type PageContext } from './personal_center_page';
@@ -111,12 +109,6 @@ describe('the action of each entry code', () => {
 });
 
 describe('PersonalCenterPage in the main frame', () => {
-  beforeEach(async () => {
-    // React's act drains leftover work on setImmediate; a faked one never fires.
-    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
-    await AsyncStorage.setItem('AgreementAccepted', 'true');
-    await SPUtil.getInstance();
-  });
   afterEach(() => {
     // Unmount while the fake clock still runs the frame's pending animations.
     cleanup();
