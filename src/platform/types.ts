@@ -37,6 +37,11 @@ export interface DebugConsole {
   debugPrint(line: string): void;
 }
 
+export interface RejectionReporter {
+  /** From now on, prints every promise rejection that nothing handles, once, to the console. */
+  install(): void;
+}
+
 export interface ToastOptions {
   /** Where the toast sits: the screen's centre or near its bottom. */
   position: 'center' | 'bottom';
