@@ -30,6 +30,12 @@ export interface PreferenceStore {
 export interface CloseApp {
   /** Asks the platform to close the application. */
   closeApp(): void;
+  /**
+   * Calls `listener` when the app comes back to the foreground after a close
+   * request that the platform answered by only sending it to the background.
+   * Returns the function that stops listening.
+   */
+  onReturnAfterClose(listener: () => void): () => void;
 }
 
 export interface DebugConsole {
