@@ -1,10 +1,10 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 import { RootSiblingParent } from 'react-native-root-siblings';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SplashBackdrop } from './page/splash_backdrop';
 import { closeAppService } from './platform/close_app';
+import { AppSafeArea } from './platform/safe_area';
 import { globalKey } from './route/global_key';
 import { lazyScreen } from './route/lazy_screen';
 import { SPUtil } from './utils/share_preference';
@@ -27,11 +27,11 @@ export function MyApp() {
   const [run, setRun] = useState(0);
   useEffect(() => closeAppService.onReturnAfterClose(() => setRun((current) => current + 1)), []);
   return (
-    <SafeAreaProvider>
+    <AppSafeArea>
       <RootSiblingParent>
         <rootNavigator.Screen key={run} />
       </RootSiblingParent>
-    </SafeAreaProvider>
+    </AppSafeArea>
   );
 }
 

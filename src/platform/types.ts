@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 // The seams between the app and the platform. Each service has a native file
 // and, where the browser differs, a `.web.ts` twin; both `satisfies` the
 // interface here, and product code imports the service file, never the library.
@@ -26,6 +28,9 @@ export interface PreferenceHandle {
 export interface PreferenceStore {
   open(keys: readonly string[]): Promise<PreferenceHandle>;
 }
+
+/** The app's root of the safe-area insets: the system bars that the screen's edges run under. */
+export type SafeAreaRoot = (props: { children: ReactNode }) => ReactNode;
 
 export interface CloseApp {
   /** Asks the platform to close the application. */
