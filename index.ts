@@ -1,3 +1,5 @@
 import { main } from './src/main';
+import { reportUnhandledRejections } from './src/platform/unhandled_rejections';
 
+reportUnhandledRejections();
 void main();

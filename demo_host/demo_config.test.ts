@@ -1,4 +1,4 @@
-import { type DemoAnswer, HOST_METHODS, parseDemoConfig } from './demo_config';
+import { type DemoAnswer, HOST_METHODS, parseDemoConfig, parseDemoInsets } from './demo_config';
 
 describe('delayed answers', () => {
   it.each<[string, DemoAnswer]>([
@@ -21,6 +21,23 @@ describe('no host', () => {
     const config = parseDemoConfig('?nohost=1&HomeFeed=feed:10&TERMS_URL=error');
     expect(config.answers).toEqual(
       Object.fromEntries(HOST_METHODS.map((method) => [method, { kind: 'missing' }])),
+    );
+  });
+});
+
+describe('insets', () => {
+  it.each<[string, ReturnType<typeof parseDemoInsets>]>([
+    ['', null],
+    ['?insets=24,0,48,0', { top: 24, right: 0, bottom: 48, left: 0 }],
+    ['?insets=24,0,16,0&HomeFeed=error', { top: 24, right: 0, bottom: 16, left: 0 }],
+  ])('%s', (search, insets) => {
+    expect(parseDemoInsets(search)).toEqual(insets);
+    expect(parseDemoConfig(search).insets).toEqual(insets);
+  });
+
+  it.each(['24,0,48', '24,0,-1,0', '24px,0,48,0', '1e2,0,0,0'])('rejects insets=%s', (raw) => {
+    expect(() => parseDemoInsets(`?insets=${raw}`)).toThrow(
+      'expected <top>,<right>,<bottom>,<left>',
     );
   });
 });

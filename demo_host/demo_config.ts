@@ -15,12 +15,22 @@ export type StorageStandIn = 'granted' | 'ask-grant' | 'ask-deny' | 'error';
 export type SaverStandIn = 'ok' | 'empty' | 'absent' | 'error';
 export type BrowserStandIn = 'ok' | 'none' | 'error';
 
+/** The system bars of the phone that the page stands in for, in dp. */
+export interface DemoInsets {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
+
 export interface DemoConfig {
   answers: Record<HostMethod, DemoAnswer>;
   latencyMs: number;
   storage: StorageStandIn;
   saver: SaverStandIn;
   browser: BrowserStandIn;
+  /** null: the browser's own safe area (none on a desktop). */
+  insets: DemoInsets | null;
 }
 
 export const HOST_METHODS: readonly HostMethod[] = [
@@ -59,6 +69,22 @@ function pick<T extends string>(raw: string | null, allowed: readonly T[], fallb
   throw new Error(`Demo host: unknown value ${raw}; expected one of ${allowed.join(', ')}`);
 }
 
+/**
+ * `insets=<top>,<right>,<bottom>,<left>` in dp, e.g. "24,0,48,0" for a phone
+ * with 3-button navigation. Read on its own as well: the app root needs it
+ * before the rest of the demo host has loaded.
+ */
+export function parseDemoInsets(search: string): DemoInsets | null {
+  const raw = new URLSearchParams(search).get('insets');
+  if (raw === null) return null;
+  const sides = /^(\d{1,3}),(\d{1,3}),(\d{1,3}),(\d{1,3})$/.exec(raw);
+  if (!sides) {
+    throw new Error(`Demo host: insets=${raw}; expected <top>,<right>,<bottom>,<left> in dp`);
+  }
+  const [top, right, bottom, left] = sides.slice(1).map(Number) as [number, number, number, number];
+  return { top, right, bottom, left };
+}
+
 /** Reads the demo host's answers from a page address's query, e.g. "?HomeFeed=error&latency=300". */
 export function parseDemoConfig(search: string): DemoConfig {
   const params = new URLSearchParams(search);
@@ -75,5 +101,6 @@ export function parseDemoConfig(search: string): DemoConfig {
     storage: pick(params.get('storage'), ['granted', 'ask-grant', 'ask-deny', 'error'], 'granted'),
     saver: pick(params.get('saver'), ['ok', 'empty', 'absent', 'error'], 'ok'),
     browser: pick(params.get('browser'), ['ok', 'none', 'error'], 'ok'),
+    insets: parseDemoInsets(search),
   };
 }

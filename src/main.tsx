@@ -1,9 +1,10 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 import { RootSiblingParent } from 'react-native-root-siblings';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SplashBackdrop } from './page/splash_backdrop';
+import { closeAppService } from './platform/close_app';
+import { AppSafeArea } from './platform/safe_area';
 import { globalKey } from './route/global_key';
 import { lazyScreen } from './route/lazy_screen';
 import { SPUtil } from './utils/share_preference';
@@ -20,12 +21,17 @@ const rootNavigator = lazyScreen(
 
 /** The application root; its navigator is the root navigator, reachable through `globalKey`. */
 export function MyApp() {
+  // Declining consent asks the platform to close the app, but Android only
+  // sends it to the background: its return starts the run anew, with a fresh
+  // navigator and splash page, as a first run would.
+  const [run, setRun] = useState(0);
+  useEffect(() => closeAppService.onReturnAfterClose(() => setRun((current) => current + 1)), []);
   return (
-    <SafeAreaProvider>
+    <AppSafeArea>
       <RootSiblingParent>
-        <rootNavigator.Screen />
+        <rootNavigator.Screen key={run} />
       </RootSiblingParent>
-    </SafeAreaProvider>
+    </AppSafeArea>
   );
 }
 

@@ -1,10 +1,14 @@
 import { Image, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 /**
  * The splash's background and logo. It needs no navigation, so the app root
  * can draw it while the navigator's code is still loading.
  */
 export function SplashBackdrop() {
+  // The background runs under the system bars; the logo keeps its distance
+  // from the bottom of the safe area, above the navigation bar.
+  const { bottom } = useSafeAreaInsets();
   return (
     <View style={[StyleSheet.absoluteFill, styles.page]}>
       <Image
@@ -15,7 +19,7 @@ export function SplashBackdrop() {
       />
       <Image
         source={require('../../images/splash_logo.png')}
-        style={styles.logo}
+        style={[styles.logo, { bottom: LOGO_BOTTOM + bottom }]}
         accessible
         role="img"
         aria-label="Lumivane"
@@ -24,13 +28,14 @@ export function SplashBackdrop() {
   );
 }
 
+const LOGO_BOTTOM = 65;
+
 const styles = StyleSheet.create({
   page: { backgroundColor: '#12121A' },
   logo: {
     position: 'absolute',
     width: 251,
     height: 91,
-    bottom: 65,
     alignSelf: 'center',
   },
 });

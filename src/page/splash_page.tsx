@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { debugPrint } from '../platform/console';
 import type { RootStackParamList } from '../route/routes';
@@ -54,6 +55,13 @@ export function SplashProgressBar() {
   const navigation = useNavigation<RootNavigation>();
   const [progress] = useState(() => new Animated.Value(0));
   const [percent, setPercent] = useState(0);
+  // Measured from the safe area: above the system navigation bar.
+  const insets = useSafeAreaInsets();
+  const place = {
+    bottom: BAR_BOTTOM + insets.bottom,
+    left: BAR_SIDE + insets.left,
+    right: BAR_SIDE + insets.right,
+  };
 
   useEffect(() => {
     const animation = Animated.timing(progress, {
@@ -79,7 +87,7 @@ export function SplashProgressBar() {
 
   return (
     <View
-      style={styles.track}
+      style={[styles.track, place]}
       accessible
       role="progressbar"
       aria-label="加载中"
@@ -92,13 +100,13 @@ export function SplashProgressBar() {
   );
 }
 
+const BAR_SIDE = 82;
+const BAR_BOTTOM = 31;
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
   track: {
     position: 'absolute',
-    left: 82,
-    right: 82,
-    bottom: 31,
     height: 4,
     overflow: 'hidden',
     backgroundColor: 'rgba(255, 255, 255, 0.24)',

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ReactElement, useCallback, useState } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { MainStackParamList } from '../route/routes';
 import { aboutUsPageOptions, webViewPageOptions } from '../route/screen_options';
@@ -106,6 +107,14 @@ export function MainTabController() {
 
   const renderPage = useCallback((index: number) => pages[index] ?? null, [pages]);
   const flags = [tabs.isHomeActive, tabs.isSettingActive];
+  // Edge to edge, the bar's colour runs on under the system navigation bar
+  // while its items sit above it.
+  const insets = useSafeAreaInsets();
+  const barInsets = {
+    paddingBottom: BAR_PADDING_BOTTOM + insets.bottom,
+    paddingLeft: insets.left,
+    paddingRight: insets.right,
+  };
 
   return (
     <View style={styles.fill}>
@@ -116,7 +125,7 @@ export function MainTabController() {
         onPageChanged={onPageChanged}
         style={styles.fill}
       />
-      <View style={styles.bar} role="tablist">
+      <View style={[styles.bar, barInsets]} role="tablist">
         {TAB_ITEMS.map((item, index) => {
           const selected = tabs.selectedIndex === index;
           return (
@@ -142,13 +151,14 @@ export function MainTabController() {
   );
 }
 
+const BAR_PADDING_BOTTOM = 8;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   bar: {
     flexDirection: 'row',
     backgroundColor: '#12121AEB',
     paddingTop: 6,
-    paddingBottom: 8,
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 48 },
   icon: { width: 24, height: 24, marginBottom: 2 },

@@ -6,4 +6,8 @@ export const closeAppService = {
   closeApp(): void {
     window.close();
   },
+  // A tab that closed does not come back, and one that refused never left.
+  onReturnAfterClose(): () => void {
+    return () => undefined;
+  },
 } satisfies CloseApp;

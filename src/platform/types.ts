@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 // The seams between the app and the platform. Each service has a native file
 // and, where the browser differs, a `.web.ts` twin; both `satisfies` the
 // interface here, and product code imports the service file, never the library.
@@ -27,14 +29,28 @@ export interface PreferenceStore {
   open(keys: readonly string[]): Promise<PreferenceHandle>;
 }
 
+/** The app's root of the safe-area insets: the system bars that the screen's edges run under. */
+export type SafeAreaRoot = (props: { children: ReactNode }) => ReactNode;
+
 export interface CloseApp {
   /** Asks the platform to close the application. */
   closeApp(): void;
+  /**
+   * Calls `listener` when the app comes back to the foreground after a close
+   * request that the platform answered by only sending it to the background.
+   * Returns the function that stops listening.
+   */
+  onReturnAfterClose(listener: () => void): () => void;
 }
 
 export interface DebugConsole {
   /** One diagnostic line. */
   debugPrint(line: string): void;
+}
+
+export interface RejectionReporter {
+  /** From now on, prints every promise rejection that nothing handles, once, to the console. */
+  install(): void;
 }
 
 export interface ToastOptions {

@@ -1,11 +1,31 @@
-import { StyleSheet } from 'react-native';
-import { WebView } from 'react-native-webview';
+import { Linking, StyleSheet } from 'react-native';
+import { WebView, type WebViewNavigation } from 'react-native-webview';
 
+import { debugPrint } from './console';
 import type { DocumentWebViewProps } from './types';
 
-// http(s) loads in the view; any other scheme (tel:, mailto:, an app's own
-// scheme) is handed to the app that handles it, through the library's Linking step.
-const WEB_ORIGINS = ['http://*', 'https://*'];
+// Every navigation reaches onShouldStartLoadWithRequest below. The library's
+// own step for origins outside its list asks canOpenURL first, which on
+// Android 11+ answers false for any scheme the manifest does not declare
+// under <queries>, so mailto: and tel: links would silently do nothing.
+const EVERY_ORIGIN = ['*'];
+
+const loadsInView = (url: string) => /^(https?:|about:blank$)/i.test(url);
+
+/**
+ * http(s) loads in the view; any other scheme (mailto:, tel:, an app's own)
+ * is handed to the app that handles it. Without one, the document stays as it
+ * is and the console says why.
+ */
+export function onDocumentNavigation({ url }: WebViewNavigation): boolean {
+  if (loadsInView(url)) return true;
+  Linking.openURL(url).catch((error: unknown) => {
+    debugPrint(
+      `Cannot open ${url}: ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`,
+    );
+  });
+  return false;
+}
 
 /**
  * The document page's web view. Several of the library's Android defaults are
@@ -25,7 +45,8 @@ export function DocumentWebView({ url, title }: DocumentWebViewProps) {
       showsVerticalScrollIndicator
       showsHorizontalScrollIndicator
       mediaPlaybackRequiresUserAction
-      originWhitelist={WEB_ORIGINS}
+      originWhitelist={EVERY_ORIGIN}
+      onShouldStartLoadWithRequest={onDocumentNavigation}
       setBuiltInZoomControls={false}
       setDisplayZoomControls={false}
       cacheEnabled

@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, Text } from 'react-native';
+import { DeviceEventEmitter, Linking, Text } from 'react-native';
 
 import type { BuildContext, WebViewPageParams } from '../route/routes';
 import { webViewPageOptions } from '../route/screen_options';
@@ -18,6 +18,11 @@ function webViewProps(): Record<string, unknown> {
   return screen.UNSAFE_getByType('RNCWebView' as never).props as Record<string, unknown>;
 }
 
+// The library's own handling of a navigation inside the view, as it runs on Android.
+const { createOnShouldStartLoadWithRequest } = jest.requireActual(
+  'react-native-webview/src/WebViewShared',
+);
+
 describe('WebViewPage', () => {
   it('loads the address once with the fixed settings and nothing the page does not need', () => {
     render(<WebViewPage route={{ params: { url: TERMS, title: '用户服务协议' } }} />);
@@ -29,8 +34,6 @@ describe('WebViewPage', () => {
       showsVerticalScrollIndicator: true,
       showsHorizontalScrollIndicator: true,
       mediaPlaybackRequiresUserAction: true,
-      // http(s) stays in the view; other schemes go to the app that handles them.
-      originWhitelist: ['http://*', 'https://*'],
       setBuiltInZoomControls: false,
       setDisplayZoomControls: false,
       cacheEnabled: true,
@@ -51,10 +54,76 @@ describe('WebViewPage', () => {
       'injectedJavaScript',
       'injectedJavaScriptBeforeContentLoaded',
       'onMessage',
-      'onShouldStartLoadWithRequest',
     ]) {
       expect(props[absent]).toBeUndefined();
     }
+  });
+});
+
+describe('a link inside a document', () => {
+  const openURL = jest.mocked(Linking.openURL);
+  const canOpenURL = jest.mocked(Linking.canOpenURL);
+  let log: jest.SpyInstance;
+  let warn: jest.SpyInstance;
+
+  beforeEach(() => {
+    openURL.mockReset();
+    openURL.mockResolvedValue(true);
+    // What Android 11+ answers for a scheme the manifest does not declare.
+    canOpenURL.mockResolvedValue(false);
+    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    log.mockRestore();
+    warn.mockRestore();
+  });
+
+  /** Taps a link to `url` in the loaded document: whether the view loads it. */
+  async function follow(url: string): Promise<boolean> {
+    render(<WebViewPage route={{ params: { url: TERMS, title: '用户服务协议' } }} />);
+    const props = webViewProps();
+    const loadRequest = jest.fn();
+    const navigate = createOnShouldStartLoadWithRequest(
+      loadRequest,
+      props.originWhitelist,
+      props.onShouldStartLoadWithRequest,
+    );
+    navigate({ nativeEvent: { url, lockIdentifier: 7, navigationType: 'click' } });
+    // Let the hand-over settle.
+    await act(async () => undefined);
+    expect(loadRequest.mock.calls).toHaveLength(1);
+    expect(loadRequest.mock.calls[0]?.slice(1)).toEqual([url, 7]);
+    return loadRequest.mock.calls[0]?.[0] as boolean;
+  }
+
+  type Row = [string, string, { inView: boolean; handedOver: boolean }];
+  it.each<Row>([
+    ['an https page', 'https://docs.example.com/more.html', { inView: true, handedOver: false }],
+    ['an http page', 'http://docs.example.com/more.html', { inView: true, handedOver: false }],
+    ['an e-mail address', 'mailto:service@lumivane.com', { inView: false, handedOver: true }],
+    ['a telephone number', 'tel:13800138000', { inView: false, handedOver: true }],
+    [
+      'an app store page',
+      'market://details?id=com.example.reader',
+      { inView: false, handedOver: true },
+    ],
+  ])('%s: %s', async (_name, url, expected) => {
+    const inView = await follow(url);
+    expect({ inView, handedOver: openURL.mock.calls.length > 0 }).toEqual(expected);
+    if (expected.handedOver) expect(openURL.mock.calls).toEqual([[url]]);
+    expect(log).not.toHaveBeenCalled();
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('with no app for the link, nothing changes on screen and one console line says why', async () => {
+    openURL.mockRejectedValueOnce(new Error('Could not open URL: No Activity found'));
+    expect(await follow('tel:13800138000')).toBe(false);
+    expect(log.mock.calls).toEqual([
+      ['Cannot open tel:13800138000: Error: Could not open URL: No Activity found'],
+    ]);
+    expect(warn).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('用户服务协议')).toBeTruthy();
   });
 });
 

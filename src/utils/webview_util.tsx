@@ -1,5 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DocumentWebView } from '../platform/web_view';
 import type { BuildContext, WebViewPageParams } from '../route/routes';
@@ -10,8 +11,11 @@ const BODY_COLOR = '#12121A';
 /** The document viewer: one address in an embedded web view below the app bar. */
 export function WebViewPage({ route }: { route: { params: WebViewPageParams } }) {
   const { url, title } = route.params;
+  // The app bar keeps the document clear of the status bar; the body keeps
+  // its end clear of the navigation bar.
+  const { bottom, left, right } = useSafeAreaInsets();
   return (
-    <View style={styles.body}>
+    <View style={[styles.body, { paddingBottom: bottom, paddingLeft: left, paddingRight: right }]}>
       <DocumentWebView url={url} title={title} />
     </View>
   );
