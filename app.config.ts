@@ -33,7 +33,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ],
   extra: {
     // Fixed settings of the build; read through src/utils/build_settings.ts.
-    appId: APP_ID,
     sharingListHost: 'policy.lumivane.com',
     servicePhone: '13800138000',
     aboutFooter: 'Copyright © 2026 Lumivane Studio. All Rights Reserved.',

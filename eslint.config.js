@@ -25,7 +25,15 @@ module.exports = defineConfig([
     // Tests may reach the mocked native edge directly.
     ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}', 'src/test_utils.tsx'],
     rules: {
-      'no-restricted-imports': ['error', { paths: PLATFORM_ONLY }],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: PLATFORM_ONLY,
+          patterns: [
+            { group: ['**/modules/*'], message: 'Use the service in src/platform instead.' },
+          ],
+        },
+      ],
     },
   },
   {

@@ -27,6 +27,7 @@ module.exports = {
     '<rootDir>/src/**/*.test.ts?(x)',
     '<rootDir>/demo_host/**/*.test.ts?(x)',
     '<rootDir>/plugins/**/*.test.ts?(x)',
+    '<rootDir>/modules/**/*.test.ts?(x)',
   ],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|react-native-.*|lossless-json))',

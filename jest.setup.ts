@@ -23,6 +23,18 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
+// The host channel's native module as it answers before the host registers
+// its handlers: every call is not implemented. Tests script the host through
+// its invokeMethod.
+jest.mock('./modules/lumivane-host-channel', () => ({
+  __esModule: true,
+  default: {
+    invokeMethod: jest.fn(() =>
+      Promise.reject({ code: 'NOT_IMPLEMENTED', message: 'no host is registered', details: null }),
+    ),
+  },
+}));
+
 // The app config as the build would embed it.
 jest.mock('expo-constants', () => {
   const appConfig = jest.requireActual('./app.config').default({ config: {} });

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
+import hostChannelModule from '../../modules/lumivane-host-channel';
 import { globalKey } from '../main';
 import { renderAppOnTab } from '../test_utils';
 import { buildSettings } from '../utils/build_settings';
@@ -9,13 +10,11 @@ type Call = { method: string; resolve(value: unknown): void };
 const calls: Call[] = [];
 
 // The native host at its edge: each call waits until the test answers it.
-jest.mock('../platform/codegen/NativeHostChannel', () => ({
-  __esModule: true,
-  default: {
-    invokeMethod: (_channel: string, method: string) =>
-      new Promise((resolve) => calls.push({ method, resolve })),
-  },
-}));
+jest
+  .mocked(hostChannelModule!.invokeMethod)
+  .mockImplementation(
+    (_channel, method) => new Promise((resolve) => calls.push({ method, resolve })),
+  );
 
 const versionCalls = () => calls.filter((call) => call.method === 'VERSION_FULL');
 const versionLine = () => screen.getByTestId('about-version').props.children as string;

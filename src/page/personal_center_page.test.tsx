@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 
+import hostChannelModule from '../../modules/lumivane-host-channel';
 import { globalKey } from '../main';
 import { renderAppOnTab } from '../test_utils';
 import { Utils } from '../utils/webview_util';
@@ -16,13 +17,12 @@ type Reply = { resolve(value: unknown): void; reject(error: unknown): void };
 const pending: { method: string; reply: Reply }[] = [];
 
 // The native host at its edge: every call waits until the test answers it.
-jest.mock('../platform/codegen/NativeHostChannel', () => ({
-  __esModule: true,
-  default: {
-    invokeMethod: (_channel: string, method: string) =>
+jest
+  .mocked(hostChannelModule!.invokeMethod)
+  .mockImplementation(
+    (_channel, method) =>
       new Promise((resolve, reject) => pending.push({ method, reply: { resolve, reject } })),
-  },
-}));
+  );
 
 const launchURL = Utils.launchURL as jest.Mock;
 

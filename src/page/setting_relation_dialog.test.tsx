@@ -2,13 +2,11 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { DeviceEventEmitter, StyleSheet } from 'react-native';
 
+import hostChannelModule from '../../modules/lumivane-host-channel';
 import { globalKey } from '../main';
 import { renderAppOnTab } from '../test_utils';
 
-jest.mock('../platform/codegen/NativeHostChannel', () => ({
-  __esModule: true,
-  default: { invokeMethod: () => new Promise(() => undefined) },
-}));
+jest.mocked(hostChannelModule!.invokeMethod).mockImplementation(() => new Promise(() => undefined));
 
 const setStringAsync = Clipboard.setStringAsync as jest.Mock;
 const rootRoutes = () => globalKey.current?.getRootState()?.routes.map((route) => route.name);

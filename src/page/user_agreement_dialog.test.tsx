@@ -8,7 +8,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { BackHandler, DeviceEventEmitter, Dimensions, StyleSheet, Text } from 'react-native';
 
-import NativeHostChannel from '../platform/codegen/NativeHostChannel';
+import hostChannelModule from '../../modules/lumivane-host-channel';
 import type { RootStackParamList } from '../route/routes';
 import { consentRouteOptions, webViewPageOptions } from '../route/screen_options';
 import { WebViewPage } from '../utils/webview_util';
@@ -19,17 +19,12 @@ import {
 } from './user_agreement_dialog';
 import { UserAgreementDialog2 } from './user_agreement_dialog_2';
 
-jest.mock('../platform/codegen/NativeHostChannel', () => ({
-  __esModule: true,
-  default: { invokeMethod: jest.fn() },
-}));
-
 const ANSWERS: Record<string, unknown> = {
   TERMS_URL: 'https://docs.example.com/terms.html',
   PRIVACY_URL: 'https://docs.example.com/privacy.html',
   IsTamperedEnv: false,
 };
-const invokeMethod = NativeHostChannel!.invokeMethod as jest.Mock;
+const invokeMethod = jest.mocked(hostChannelModule!.invokeMethod);
 const hostCalls = () => invokeMethod.mock.calls.map(([, method]) => method as string);
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

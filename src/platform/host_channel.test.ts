@@ -4,15 +4,18 @@ type NativeModule = { invokeMethod: jest.Mock } | null;
 
 function loadChannel(native: NativeModule) {
   jest.resetModules();
-  jest.doMock('./codegen/NativeHostChannel', () => ({ __esModule: true, default: native }));
+  jest.doMock('../../modules/lumivane-host-channel', () => ({ __esModule: true, default: native }));
   return {
     ...(require('./host_channel') as typeof import('./host_channel')),
     ...(require('../utils/errors') as typeof Errors),
   };
 }
 
-const rejection = (code: string, message?: string, userInfo?: unknown) =>
-  Object.assign(new Error(message ?? code), { code, userInfo });
+const rejection = (code: string, message: string | null = null, details: unknown = null) => ({
+  code,
+  message,
+  details,
+});
 
 describe('native host channel', () => {
   it('sends the channel name and method, and resolves with the reply value', async () => {
@@ -42,7 +45,17 @@ describe('native host channel', () => {
       'HostChannelError',
       { code: 'E_X', hostMessage: null, details: null },
     ],
-    ['no module registered', null, 'MissingImplementationError', {}],
+    [
+      "the module's own failure (Expo's coded error)",
+      {
+        invokeMethod: jest
+          .fn()
+          .mockRejectedValue(Object.assign(new Error('bad argument'), { code: 'ERR_ARGUMENT' })),
+      },
+      'HostChannelError',
+      { code: 'ERR_ARGUMENT', hostMessage: 'bad argument', details: null },
+    ],
+    ['no module in the build', null, 'MissingImplementationError', {}],
     [
       'host says not implemented',
       { invokeMethod: jest.fn().mockRejectedValue(rejection('NOT_IMPLEMENTED')) },

@@ -1,32 +1,32 @@
+import hostChannelModule from '../../modules/lumivane-host-channel';
 import { HOST_CHANNEL_NAME } from '../utils/build_settings';
 import { HostChannelError, MissingImplementationError } from '../utils/errors';
-import NativeHostChannel from './codegen/NativeHostChannel';
 import type { HostChannel, HostMethod } from './types';
 
-/** The code with which a host rejects a method it does not implement. */
+/** The code of the error reply with which the host says a method is not implemented. */
 export const NOT_IMPLEMENTED = 'NOT_IMPLEMENTED';
 
 interface NativeRejection {
   code?: unknown;
   message?: unknown;
-  userInfo?: unknown;
+  details?: unknown;
 }
 
-/** Maps a promise rejection of the native module onto the app's error kinds. */
+/** Maps a rejection of the native module onto the app's error kinds. */
 export function toHostError(method: HostMethod, error: unknown): Error {
-  const { code, message, userInfo } = (error ?? {}) as NativeRejection;
+  const { code, message, details } = (error ?? {}) as NativeRejection;
   if (code === NOT_IMPLEMENTED) return new MissingImplementationError(method, HOST_CHANNEL_NAME);
   return new HostChannelError(
     typeof code === 'string' ? code : 'UNKNOWN',
     typeof message === 'string' ? message : null,
-    userInfo ?? null,
+    details ?? null,
   );
 }
 
 const nativeHostChannel = {
   name: HOST_CHANNEL_NAME,
   invokeMethod(method: HostMethod): Promise<unknown> {
-    const module = NativeHostChannel;
+    const module = hostChannelModule;
     if (!module) return Promise.reject(new MissingImplementationError(method, HOST_CHANNEL_NAME));
     return module.invokeMethod(HOST_CHANNEL_NAME, method).then(
       (value) => value ?? null,

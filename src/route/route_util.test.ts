@@ -2,15 +2,10 @@ import { StackActions } from '@react-navigation/native';
 import { Linking } from 'react-native';
 import Toast from 'react-native-root-toast';
 
-import NativeHostChannel from '../platform/codegen/NativeHostChannel';
+import hostChannelModule from '../../modules/lumivane-host-channel';
 import { HostChannelError } from '../utils/errors';
 import { globalKey } from './global_key';
 import { joinBoth, NullNavigatorError, RouteUtil } from './route_util';
-
-jest.mock('../platform/codegen/NativeHostChannel', () => ({
-  __esModule: true,
-  default: { invokeMethod: jest.fn() },
-}));
 
 interface Reply {
   resolve(value: unknown): void;
@@ -35,7 +30,7 @@ const host = {
   },
 };
 
-const invokeMethod = NativeHostChannel!.invokeMethod as jest.Mock;
+const invokeMethod = jest.mocked(hostChannelModule!.invokeMethod);
 
 /** Lets every settled promise run its steps. */
 const flush = () => new Promise((resolve) => setImmediate(resolve));

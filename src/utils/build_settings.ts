@@ -1,7 +1,6 @@
 import Constants from 'expo-constants';
 
 interface BuildSettings {
-  appId: string;
   sharingListHost: string;
   servicePhone: string;
   aboutFooter: string;
@@ -10,13 +9,15 @@ interface BuildSettings {
 // Fixed settings of the build, from the app config's `extra`.
 function readBuildSettings(): BuildSettings {
   const extra = (Constants.expoConfig?.extra ?? {}) as Partial<BuildSettings>;
-  const { appId, sharingListHost, servicePhone, aboutFooter } = extra;
-  if (!appId || !sharingListHost || !servicePhone || !aboutFooter) {
+  const { sharingListHost, servicePhone, aboutFooter } = extra;
+  if (!sharingListHost || !servicePhone || !aboutFooter) {
     throw new Error('The app config is missing one of the fixed build settings in `extra`.');
   }
-  return { appId, sharingListHost, servicePhone, aboutFooter };
+  return { sharingListHost, servicePhone, aboutFooter };
 }
 
 export const buildSettings: BuildSettings = readBuildSettings();
 
-export const HOST_CHANNEL_NAME = `${buildSettings.appId}/server`;
+// The native module checks every call against this same constant; neither
+// side builds it from the running application id, which an id suffix changes.
+export const HOST_CHANNEL_NAME = 'com.lumivane.app/server';
