@@ -221,6 +221,14 @@ describe('agreement links', () => {
     ['sheet, terms', 'sheet', '《用户服务协议》', '用户服务协议', 'terms', {}],
     ['sheet, privacy', 'sheet', '《隐私协议》', '隐私协议', 'privacy', {}],
     [
+      'sheet, terms, answered late while the sheet is up',
+      'sheet',
+      '《用户服务协议》',
+      '用户服务协议',
+      'terms',
+      { TERMS_URL: 'delay:800' },
+    ],
+    [
       'dialog, terms, the flag answering last',
       'dialog',
       '《用户服务协议》',
