@@ -186,6 +186,28 @@ describe('launchTerms and launchPrivacy', () => {
     },
   );
 
+  it.each<[tampered: boolean]>([[false], [true]])(
+    'answers that arrive after the calling dialog has closed open nothing (tampered: %s)',
+    async (tampered) => {
+      let open = true;
+      const ctx = {
+        dispatch: jest.fn(),
+        get mounted() {
+          return open;
+        },
+      };
+      RouteUtil.launchTerms(ctx);
+      open = false;
+      host.answer('IsTamperedEnv', tampered);
+      host.answer('TERMS_URL', 'https://docs/terms.html');
+      await flush();
+      expect(ctx.dispatch).not.toHaveBeenCalled();
+      expect(Linking.canOpenURL).not.toHaveBeenCalled();
+      expect(Linking.openURL).not.toHaveBeenCalled();
+      expect(toastService.show).not.toHaveBeenCalled();
+    },
+  );
+
   it('a tampered environment opens the address in the browser, not in the viewer', async () => {
     const ctx = context();
     RouteUtil.launchTerms(ctx);
