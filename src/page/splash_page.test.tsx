@@ -57,9 +57,12 @@ async function firstRun(): Promise<void> {
   await screen.findByRole('button', { name: '同意' });
 }
 
+let warnings: jest.SpyInstance[];
+
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['setImmediate'] });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  warnings = [jest.spyOn(console, 'warn'), jest.spyOn(console, 'error')];
   flag = false;
   waiting = [];
   invokeMethod.mockReset();
@@ -70,6 +73,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  for (const spy of warnings) expect(spy).not.toHaveBeenCalled();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
