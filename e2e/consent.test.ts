@@ -221,6 +221,14 @@ describe('agreement links', () => {
     ['sheet, terms', 'sheet', '《用户服务协议》', '用户服务协议', 'terms', {}],
     ['sheet, privacy', 'sheet', '《隐私协议》', '隐私协议', 'privacy', {}],
     [
+      'sheet, terms, answered late while the sheet is up',
+      'sheet',
+      '《用户服务协议》',
+      '用户服务协议',
+      'terms',
+      { TERMS_URL: 'delay:800' },
+    ],
+    [
       'dialog, terms, the flag answering last',
       'dialog',
       '《用户服务协议》',
@@ -341,4 +349,73 @@ describe('agreement links', () => {
       await app.context.close();
     },
   );
+});
+
+describe('a document answered after its sheet or dialog has closed', () => {
+  // Each row taps the link, then consents before the host has answered; the
+  // last number is when every answer a launch would ask for is in (for the
+  // sheet: its own address query, then the launch's pair).
+  type LateRow = [string, Surface, Record<string, string>, number];
+  it.each<LateRow>([
+    ['sheet, viewer, answered while the bar runs', 'sheet', { TERMS_URL: 'delay:1000' }, 2500],
+    [
+      'sheet, browser, answered after the main frame',
+      'sheet',
+      { TERMS_URL: 'delay:3500', IsTamperedEnv: 'json:true' },
+      7000,
+    ],
+    [
+      'dialog, browser, answered while the bar runs',
+      'dialog',
+      { IsTamperedEnv: 'delay:1500:json:true' },
+      2000,
+    ],
+    ['dialog, viewer, answered after the main frame', 'dialog', { TERMS_URL: 'delay:4500' }, 5000],
+  ])('%s: nothing opens and the splash is gone', async (_n, surface, params, answeredMs) => {
+    const app = await openSurface(surface, params);
+    let pages = 0;
+    app.context.on('page', () => (pages += 1));
+    await app.page.getByRole('link', { name: '《用户服务协议》' }).click();
+    const tapped = Date.now();
+    await button(app.page, surface === 'sheet' ? '同意' : '同意并继续').click();
+    await app.page.getByRole('tab', { name: '首页' }).waitFor({ timeout: 10000 });
+    // Nothing visible marks an answer that opens nothing: wait until it is in.
+    await settle(app.page, Math.max(0, tapped + answeredMs + 800 - Date.now()));
+    await expect(viewerTitle(app.page, '用户服务协议').count()).resolves.toBe(0);
+    expect(pages).toBe(0);
+    // The splash left the stack: nothing of it is kept, even hidden, under the main frame.
+    await expect(app.page.getByRole('progressbar', { includeHidden: true }).count()).resolves.toBe(
+      0,
+    );
+    await expect(app.page.getByRole('tab', { name: '首页' }).isVisible()).resolves.toBe(true);
+    expect(app.problems).toEqual([]);
+    await app.context.close();
+  });
+});
+
+describe('a preference store that cannot be opened', () => {
+  it('runs as on a first run: the sheet asks, consent leads on, the next start asks again', async () => {
+    const app = await firstRun();
+    await app.page.addInitScript(() => {
+      // Storage blocked for the app's own document, as a browser does for a site it refuses.
+      if (window !== window.top) return;
+      Object.defineProperty(window, 'localStorage', {
+        get() {
+          throw new DOMException('Access is denied for this document.', 'SecurityError');
+        },
+      });
+    });
+    const logsBefore = app.logs.length;
+    await app.page.reload();
+    await sheet(app.page).waitFor();
+    await button(app.page, '同意').click();
+    await expectMainFrameAbout3sAfterBar(app.page);
+    const failure = 'SecurityError: Access is denied for this document.';
+    expect(app.logs.slice(logsBefore).filter((line) => line === failure)).toHaveLength(1);
+
+    await app.page.reload();
+    await sheet(app.page).waitFor();
+    expect(app.problems).toEqual([]);
+    await app.context.close();
+  });
 });

@@ -17,6 +17,7 @@ const browser = browserPerFile();
 
 const SAVED = '图片已保存到相册';
 const NOT_SAVED = '图片保存失败';
+const REFUSED = '无法存储图片，请先授权！';
 
 function expectNoProblems(app: AppPage): void {
   expect(app.problems).toEqual([]);
@@ -250,6 +251,41 @@ describe('avatar detail page', () => {
     expectNoProblems(app);
     await app.context.close();
   });
+
+  it.each<[saver: string, outcome: string]>([
+    ['ok', SAVED],
+    ['empty', NOT_SAVED],
+  ])(
+    'with the permission refused (saver=%s), its toast and the outcome show one after the other',
+    async (saver, outcome) => {
+      const app = await openDetail({ storage: 'ask-deny', saver });
+      // Every frame, the toast texts in the page.
+      await app.page.evaluate(() => {
+        const frames: string[][] = [];
+        Object.assign(window, { __toastFrames: frames });
+        const tick = () => {
+          const alerts = Array.from(document.querySelectorAll('[role="alert"]'));
+          frames.push(alerts.map((alert) => alert.textContent ?? ''));
+          requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      });
+      await app.page.getByRole('button', { name: '下载到相册' }).click();
+      await app.page.getByText(REFUSED, { exact: true }).waitFor();
+      const shown = app.page.getByText(outcome, { exact: true });
+      await shown.waitFor();
+      await screenshot(app.page, `toasts_refused_then_${saver}`);
+      await shown.waitFor({ state: 'detached' });
+      const frames = await app.page.evaluate(
+        () => (window as unknown as { __toastFrames: string[][] }).__toastFrames,
+      );
+      expect(frames.filter((texts) => texts.length > 1)).toEqual([]);
+      const order = frames.flat().filter((text, i, all) => text !== all[i - 1]);
+      expect(order).toEqual([REFUSED, outcome]);
+      expectNoProblems(app);
+      await app.context.close();
+    },
+  );
 
   // A refused permission and the failing services are rows of the fault matrix.
   it('a permission granted at the prompt saves the picture with one toast', async () => {

@@ -191,6 +191,10 @@ describe('contact dialog', () => {
     const shown = toast(page, '电话号码复制成功');
     const box = await shown.boundingBox();
     expect(box!.y).toBeGreaterThan(PHONE.height * 0.7);
+    // Above the tab bar, with clear space between: on the bar it would hardly show.
+    const bar = await page.getByRole('tablist').boundingBox();
+    expect(bar!.y - (box!.y + box!.height)).toBeGreaterThanOrEqual(16);
+    await screenshot(page, 'contact_toast');
     // The toast lets taps through, so make it hit-testable to see what is on top.
     await shown.evaluate((element) => {
       for (const node of [element as Element].concat(Array.from(element.querySelectorAll('*')))) {

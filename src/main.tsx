@@ -4,6 +4,7 @@ import { RootSiblingParent } from 'react-native-root-siblings';
 
 import { SplashBackdrop } from './page/splash_backdrop';
 import { closeAppService } from './platform/close_app';
+import { debugPrint } from './platform/console';
 import { AppSafeArea } from './platform/safe_area';
 import { globalKey } from './route/global_key';
 import { lazyScreen } from './route/lazy_screen';
@@ -38,21 +39,21 @@ export function MyApp() {
 /**
  * Entry routine. The platform wants the root component registered while the
  * bundle loads, so the root registered here draws nothing until the
- * preference store is open and then mounts `MyApp`.
+ * preference store has opened (or failed to) and then mounts `MyApp`.
  */
 export function main(): Promise<void> {
   // The navigator's code loads while the store opens.
   rootNavigator.preload();
-  const opening = SPUtil.getInstance();
+  // A store that cannot be opened (storage blocked in the browser, a failing
+  // store on the phone) must not keep the app on its splash: it then runs as
+  // on a first run, asks for consent and cannot keep it, so the next start
+  // asks again.
+  const opening = SPUtil.getInstance().catch((error: unknown) => debugPrint(String(error)));
   function Entry() {
     const [isOpen, setOpen] = useState(false);
     useEffect(() => {
       let mounted = true;
-      // A failed opening is reported once, by the caller of main().
-      opening.then(
-        () => mounted && setOpen(true),
-        () => undefined,
-      );
+      void opening.then(() => mounted && setOpen(true));
       return () => {
         mounted = false;
       };

@@ -7,6 +7,7 @@ import {
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { clipboardService } from '../platform/clipboard';
 import { debugPrint } from '../platform/console';
@@ -14,16 +15,27 @@ import { toastService } from '../platform/toast';
 import type { ToastOptions } from '../platform/types';
 import { buildSettings } from '../utils/build_settings';
 import { GradientButton } from '../widgets/gradient_button';
+import { TAB_BAR_HEIGHT } from './tab_bar_height';
 
 const COPIED_MESSAGE = '电话号码复制成功';
 const COPY_FAILED_MESSAGE = '电话号码复制失败';
 
-const CONTACT_TOAST: ToastOptions = {
-  position: 'bottom',
-  backgroundColor: '#424242',
-  textColor: '#FFFFFF',
-  fontSize: 16,
-};
+/** Clear space between the toast and the tab bar under it. */
+const TOAST_GAP = 16;
+
+/**
+ * The toast shows over the settings tab: its dark grey would hardly stand out
+ * against the bar, so it sits above the bar rather than on it.
+ */
+function contactToast(bottomInset: number): ToastOptions {
+  return {
+    position: 'bottom',
+    bottomOffset: bottomInset + TAB_BAR_HEIGHT + TOAST_GAP,
+    backgroundColor: '#424242',
+    textColor: '#FFFFFF',
+    fontSize: 16,
+  };
+}
 
 /** The platform's standard modal barrier: black at 54 % opacity. */
 const BARRIER_COLOR = '#0000008A';
@@ -45,6 +57,7 @@ function rootNavigatorOf(context: Context): Context {
  */
 export function ContactDialog() {
   const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
 
   // Closing must act only while this dialog is the top route: a second
   // Escape during the close would otherwise pop the page underneath.
@@ -69,13 +82,14 @@ export function ContactDialog() {
     // Started inside the tap: a browser only lets a recent tap write.
     const writing = clipboardService.setText(phone);
     close();
+    const toast = contactToast(insets.bottom);
     // The confirmation waits for the platform's answer so that a refused
     // copy is never reported as done.
     writing.then(
-      () => toastService.show(COPIED_MESSAGE, CONTACT_TOAST),
+      () => toastService.show(COPIED_MESSAGE, toast),
       (error: unknown) => {
         debugPrint(error instanceof Error ? error.message : String(error));
-        toastService.show(COPY_FAILED_MESSAGE, CONTACT_TOAST);
+        toastService.show(COPY_FAILED_MESSAGE, toast);
       },
     );
   };

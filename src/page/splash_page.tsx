@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
@@ -53,6 +53,7 @@ export function SplashPage() {
 /** A thin linear bar that fills in 3 s and then puts the main frame in place of the splash. */
 export function SplashProgressBar() {
   const navigation = useNavigation<RootNavigation>();
+  const splashKey = useRoute().key;
   const [progress] = useState(() => new Animated.Value(0));
   const [percent, setPercent] = useState(0);
   // Measured from the safe area: above the system navigation bar.
@@ -71,7 +72,15 @@ export function SplashProgressBar() {
       useNativeDriver: Platform.OS !== 'web',
     });
     animation.start(({ finished }) => {
-      if (finished) navigation.replace('MainRoot');
+      if (!finished) return;
+      // Aimed at the splash's own route: a plain replace acts on the top
+      // route, and whatever lies above the splash by then would be replaced
+      // while the splash stayed underneath.
+      navigation.dispatch({
+        ...StackActions.replace('MainRoot'),
+        source: splashKey,
+        target: navigation.getState().key,
+      });
     });
     // The bar animates on its own, natively on the phone; the accessibility
     // value follows in coarse steps, not through a listener on every frame.
@@ -83,7 +92,7 @@ export function SplashProgressBar() {
       clearInterval(steps);
       animation.stop();
     };
-  }, [navigation, progress]);
+  }, [navigation, progress, splashKey]);
 
   return (
     <View

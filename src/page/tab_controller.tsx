@@ -12,6 +12,7 @@ import { PagedView, PagedViewController } from '../widgets/paged_view';
 import { AboutUsPage } from './about_us';
 import { HomePage } from './home_page';
 import { PersonalCenterPage } from './personal_center_page';
+import { TAB_BAR_HEIGHT } from './tab_bar_height';
 
 const MainStack = createNativeStackNavigator<MainStackParamList>();
 
@@ -160,7 +161,8 @@ const styles = StyleSheet.create({
     backgroundColor: '#12121AEB',
     paddingTop: 6,
   },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 48 },
+  // The bar's height less its 6 + 8 of padding.
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: TAB_BAR_HEIGHT - 14 },
   icon: { width: 24, height: 24, marginBottom: 2 },
   label: { fontSize: 12, color: '#A09EAC' },
   labelSelected: { fontSize: 14, color: '#FFFFFF' },

@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -68,13 +68,32 @@ type ModalNavigation = Pick<NavigationProp<ParamListBase>, 'dispatch' | 'goBack'
  * The back-block of a consent route: every request to close it (the system
  * back action, the barrier, Escape on the web) is refused. `closeSelf` is the
  * buttons' way out: it lets exactly one close through, and only once, so a
- * second tap during the exit cannot pop the route underneath.
+ * second tap during the exit cannot pop the route underneath. `context` is
+ * the route's build context for its links: it reads as gone from the moment
+ * the route closes itself.
  */
 export function useBackBlock(navigation: ModalNavigation): {
   requestClose: () => void;
   closeSelf: () => boolean;
+  context: BuildContext;
 } {
   const released = useRef(false);
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const context = useMemo<BuildContext>(
+    () => ({
+      dispatch: (action) => navigation.dispatch(action),
+      get mounted() {
+        return mounted.current && !released.current;
+      },
+    }),
+    [navigation],
+  );
   usePreventRemove(true, ({ data }) => {
     // The held action skips this route's block when dispatched again.
     if (released.current) navigation.dispatch(data.action);
@@ -98,7 +117,7 @@ export function useBackBlock(navigation: ModalNavigation): {
     navigation.goBack();
     return true;
   }, [navigation]);
-  return { requestClose, closeSelf };
+  return { requestClose, closeSelf, context };
 }
 
 /** Fades a barrier in and moves a panel up from `offset` when the route appears. */
@@ -149,7 +168,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'UserAgreementDialog'>;
 /** The first-run consent sheet: only its two buttons close it. */
 export function UserAgreementDialog({ navigation, route }: Props) {
   const { onAgreeId } = route.params;
-  const { requestClose, closeSelf } = useBackBlock(navigation);
+  const { requestClose, closeSelf, context } = useBackBlock(navigation);
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const maxHeight = sheetMaxHeight(height);
@@ -168,12 +187,17 @@ export function UserAgreementDialog({ navigation, route }: Props) {
   };
 
   // Each tap asks the host on its own; a failed query opens nothing and is
-  // left to the report of unhandled rejections.
+  // left to the report of unhandled rejections. An answer that comes after
+  // the sheet has closed opens nothing either.
   const openTerms = () => {
-    void MethodChannelUtil.getTermUrl().then(() => RouteUtil.launchTerms(navigation));
+    void MethodChannelUtil.getTermUrl().then(() => {
+      if (context.mounted) RouteUtil.launchTerms(context);
+    });
   };
   const openPrivacy = () => {
-    void MethodChannelUtil.getPrivacyUrl().then(() => RouteUtil.launchPrivacy(navigation));
+    void MethodChannelUtil.getPrivacyUrl().then(() => {
+      if (context.mounted) RouteUtil.launchPrivacy(context);
+    });
   };
 
   return (

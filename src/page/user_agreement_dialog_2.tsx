@@ -20,7 +20,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'UserAgreementDialog2'>;
 /** The last chance after the sheet was declined: consent after all, or leave. */
 export function UserAgreementDialog2({ navigation, route }: Props) {
   const { onAgreeId } = route.params;
-  const { closeSelf } = useBackBlock(navigation);
+  const { closeSelf, context } = useBackBlock(navigation);
   const { barrier } = useEntrance(0);
 
   const onAgreePressed = () => {
@@ -61,13 +61,13 @@ export function UserAgreementDialog2({ navigation, route }: Props) {
             <LinkRun
               label="《用户服务协议》"
               color={DIALOG_LINK}
-              onPress={() => RouteUtil.launchTerms(navigation)}
+              onPress={() => RouteUtil.launchTerms(context)}
             />
             {'和'}
             <LinkRun
               label="《隐私协议》"
               color={DIALOG_LINK}
-              onPress={() => RouteUtil.launchPrivacy(navigation)}
+              onPress={() => RouteUtil.launchPrivacy(context)}
             />
             {'\n\n'}
             {

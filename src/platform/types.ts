@@ -56,13 +56,18 @@ export interface RejectionReporter {
 export interface ToastOptions {
   /** Where the toast sits: the screen's centre or near its bottom. */
   position: 'center' | 'bottom';
+  /** For 'bottom': how far the toast's bottom edge sits above the screen's bottom edge. */
+  bottomOffset?: number;
   backgroundColor?: string;
   textColor?: string;
   fontSize?: number;
 }
 
 export interface ToastService {
-  /** Shows `message` for the facility's short duration. */
+  /**
+   * Shows `message` for the facility's short duration, once every toast asked
+   * for before it has come and gone.
+   */
   show(message: string, options: ToastOptions): void;
 }
 

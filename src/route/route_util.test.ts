@@ -1,8 +1,8 @@
 import { StackActions } from '@react-navigation/native';
 import { Linking } from 'react-native';
-import Toast from 'react-native-root-toast';
 
 import hostChannelModule from '../../modules/lumivane-host-channel';
+import { toastService } from '../platform/toast';
 import { HostChannelError } from '../utils/errors';
 import { globalKey } from './global_key';
 import { joinBoth, NullNavigatorError, RouteUtil } from './route_util';
@@ -46,7 +46,7 @@ beforeEach(() => {
         host.replies.set(method, { resolve, reject });
       }),
   );
-  jest.spyOn(Toast, 'show').mockImplementation(() => null as never);
+  jest.spyOn(toastService, 'show').mockImplementation(() => undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -181,6 +181,28 @@ describe('launchTerms and launchPrivacy', () => {
     },
   );
 
+  it.each<[tampered: boolean]>([[false], [true]])(
+    'answers that arrive after the calling dialog has closed open nothing (tampered: %s)',
+    async (tampered) => {
+      let open = true;
+      const ctx = {
+        dispatch: jest.fn(),
+        get mounted() {
+          return open;
+        },
+      };
+      RouteUtil.launchTerms(ctx);
+      open = false;
+      host.answer('IsTamperedEnv', tampered);
+      host.answer('TERMS_URL', 'https://docs/terms.html');
+      await flush();
+      expect(ctx.dispatch).not.toHaveBeenCalled();
+      expect(Linking.canOpenURL).not.toHaveBeenCalled();
+      expect(Linking.openURL).not.toHaveBeenCalled();
+      expect(toastService.show).not.toHaveBeenCalled();
+    },
+  );
+
   it('a tampered environment opens the address in the browser, not in the viewer', async () => {
     const ctx = context();
     RouteUtil.launchTerms(ctx);
@@ -190,7 +212,7 @@ describe('launchTerms and launchPrivacy', () => {
     expect(Linking.canOpenURL).toHaveBeenCalledWith('https://docs/terms.html');
     expect(Linking.openURL).toHaveBeenCalledWith('https://docs/terms.html');
     expect(ctx.dispatch).not.toHaveBeenCalled();
-    expect(Toast.show).not.toHaveBeenCalled();
+    expect(toastService.show).not.toHaveBeenCalled();
   });
 
   it('with no application for the address, only the toast "没有找到浏览器" appears', async () => {
@@ -201,7 +223,7 @@ describe('launchTerms and launchPrivacy', () => {
     host.answer('PRIVACY_URL', 'https://docs/privacy.html');
     await flush();
     expect(Linking.openURL).not.toHaveBeenCalled();
-    expect((Toast.show as jest.Mock).mock.calls.map(([message]) => message)).toEqual([
+    expect((toastService.show as jest.Mock).mock.calls.map(([message]) => message)).toEqual([
       '没有找到浏览器',
     ]);
     expect(ctx.dispatch).not.toHaveBeenCalled();
@@ -226,7 +248,7 @@ describe('launchTerms and launchPrivacy', () => {
       expect(error).toBeInstanceOf(HostChannelError);
       expect((error as HostChannelError).code).toBe(`E_${failing}`);
       expect(ctx.dispatch).not.toHaveBeenCalled();
-      expect(Toast.show).not.toHaveBeenCalled();
+      expect(toastService.show).not.toHaveBeenCalled();
       expect(console.log).not.toHaveBeenCalled();
     },
   );
@@ -236,7 +258,7 @@ describe('launchTerms and launchPrivacy', () => {
     await expect(RouteUtil.launchUrInBrowser('https://docs/terms.html')).rejects.toThrow(
       'no activity',
     );
-    expect(Toast.show).not.toHaveBeenCalled();
+    expect(toastService.show).not.toHaveBeenCalled();
   });
 
   it('an error while handling the answers prints its text and shows "没有找到浏览器"', async () => {
@@ -248,7 +270,7 @@ describe('launchTerms and launchPrivacy', () => {
     host.answer('TERMS_URL', 'https://docs/terms.html');
     await flush();
     expect((console.log as jest.Mock).mock.calls).toEqual([['TypeError: bad launch data']]);
-    expect((Toast.show as jest.Mock).mock.calls.map(([message]) => message)).toEqual([
+    expect((toastService.show as jest.Mock).mock.calls.map(([message]) => message)).toEqual([
       '没有找到浏览器',
     ]);
   });

@@ -97,6 +97,9 @@ export class RouteUtil {
 
   /** A tampered environment gets the external browser; otherwise the in-app viewer. */
   static launchUrl(context: BuildContext, url: string, title: string, flag: boolean): void {
+    // A sheet or dialog that closed before the host answered has moved on:
+    // neither a viewer over what came next nor a browser long after.
+    if (context.mounted === false) return;
     // Not awaited: their failures end their own operation and never reach the
     // launch's catching step.
     if (flag) void RouteUtil.launchUrInBrowser(url);

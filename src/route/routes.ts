@@ -28,6 +28,11 @@ export type MainStackParamList = {
  */
 export interface BuildContext {
   dispatch(action: NavigationAction): void;
+  /**
+   * False once the page or dialog it belongs to has closed; an answer that
+   * arrives for it after that opens nothing. Absent: always on screen.
+   */
+  readonly mounted?: boolean;
 }
 
 /** A page to open on the root navigator: its route name and parameters. */
