@@ -105,4 +105,6 @@ export interface DocumentWebViewProps {
   url: string;
   /** What the view shows, for assistive technology. */
   title: string;
+  /** Called each time a page in the view has finished loading, or has failed to. */
+  onLoadEnd?: () => void;
 }

@@ -14,7 +14,7 @@ const WEB_ORIGINS = ['http://*', 'https://*'];
  * the outside browser), zoom is on, page-to-fit turns on the wide viewport and
  * overview mode, and debug builds switch remote debugging on unless told not to.
  */
-export function DocumentWebView({ url, title }: DocumentWebViewProps) {
+export function DocumentWebView({ url, title, onLoadEnd }: DocumentWebViewProps) {
   return (
     <WebView
       source={{ uri: url }}
@@ -39,6 +39,8 @@ export function DocumentWebView({ url, title }: DocumentWebViewProps) {
       geolocationEnabled={false}
       webviewDebuggingEnabled={false}
       mixedContentMode="never"
+      // Fired for a failed load as well, after the view's own error page.
+      onLoadEnd={onLoadEnd}
     />
   );
 }

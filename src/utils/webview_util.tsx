@@ -1,8 +1,11 @@
 import { StackActions } from '@react-navigation/native';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { debugPrint } from '../platform/console';
 import { DocumentWebView } from '../platform/web_view';
 import type { BuildContext, WebViewPageParams } from '../route/routes';
+import { isWebAddress } from './web_address';
 
 // The body's colour while the document loads: the app bar's, so the page reads as one.
 const BODY_COLOR = '#12121A';
@@ -10,9 +13,24 @@ const BODY_COLOR = '#12121A';
 /** The document viewer: one address in an embedded web view below the app bar. */
 export function WebViewPage({ route }: { route: { params: WebViewPageParams } }) {
   const { url, title } = route.params;
+  // Until the first page is in, the view would show a blank white rectangle.
+  const [loading, setLoading] = useState(true);
+  const onLoadEnd = useCallback(() => setLoading(false), []);
   return (
     <View style={styles.body}>
-      <DocumentWebView url={url} title={title} />
+      <DocumentWebView url={url} title={title} onLoadEnd={onLoadEnd} />
+      {loading ? (
+        // Over the view only: the app bar and its back arrow stay usable.
+        <View style={styles.loading} pointerEvents="none">
+          <ActivityIndicator
+            size="large"
+            color="#FFFFFF"
+            accessible
+            role="progressbar"
+            aria-label="加载中"
+          />
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -23,12 +41,23 @@ export class Utils {
   /**
    * Pushes the viewer on the navigator that `context` belongs to. Completes
    * right after the push; a failed push rejects, and no caller handles it.
+   * Anything but an http(s) address opens nothing.
    */
   static async launchURL(context: BuildContext, url: string, title: string): Promise<void> {
+    if (!isWebAddress(url)) {
+      debugPrint(`The viewer opens only http(s) addresses, not ${JSON.stringify(url)}`);
+      return;
+    }
     context.dispatch(StackActions.push('WebViewPage', { url, title }));
   }
 }
 
 const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: BODY_COLOR },
+  loading: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: BODY_COLOR,
+  },
 });
