@@ -1,5 +1,10 @@
 import { Image, StyleSheet, View } from 'react-native';
 
+import { bundledImage } from '../platform/bundled_image';
+
+const BACKGROUND = bundledImage(require('../../images/splash_bg.png'));
+const LOGO = bundledImage(require('../../images/splash_logo.png'));
+
 /**
  * The splash's background and logo. It needs no navigation, so the app root
  * can draw it while the navigator's code is still loading.
@@ -8,18 +13,12 @@ export function SplashBackdrop() {
   return (
     <View style={[StyleSheet.absoluteFill, styles.page]}>
       <Image
-        source={require('../../images/splash_bg.png')}
+        source={BACKGROUND}
         style={StyleSheet.absoluteFill}
         resizeMode="cover"
         accessibilityIgnoresInvertColors
       />
-      <Image
-        source={require('../../images/splash_logo.png')}
-        style={styles.logo}
-        accessible
-        role="img"
-        aria-label="Lumivane"
-      />
+      <Image source={LOGO} style={styles.logo} accessible role="img" aria-label="Lumivane" />
     </View>
   );
 }

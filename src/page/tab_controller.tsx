@@ -4,6 +4,7 @@ import { type ReactElement, useCallback, useState } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { bundledImage } from '../platform/bundled_image';
 import type { MainStackParamList } from '../route/routes';
 import { aboutUsPageOptions, webViewPageOptions } from '../route/screen_options';
 import { WebViewPage } from '../utils/webview_util';
@@ -58,13 +59,13 @@ interface TabItem {
 const TAB_ITEMS: readonly TabItem[] = [
   {
     label: '首页',
-    active: require('../../images/tab_home_active.png'),
-    inactive: require('../../images/tab_home.png'),
+    active: bundledImage(require('../../images/tab_home_active.png')),
+    inactive: bundledImage(require('../../images/tab_home.png')),
   },
   {
     label: '设置',
-    active: require('../../images/tab_setting_active.png'),
-    inactive: require('../../images/tab_setting.png'),
+    active: bundledImage(require('../../images/tab_setting_active.png')),
+    inactive: bundledImage(require('../../images/tab_setting.png')),
   },
 ];
 
