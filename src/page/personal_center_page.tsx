@@ -149,9 +149,12 @@ export function PersonalCenterPage() {
       </View>
       {/* Drawn last: a transparent bar over the content that runs on under it. */}
       <View style={[styles.titleBar, { paddingTop: insets.top }]}>
-        <Text style={styles.title} role="heading">
-          个人中心
-        </Text>
+        {/* At least the bar's 56, and taller where a large font needs it. */}
+        <View style={styles.titleRow}>
+          <Text style={styles.title} role="heading">
+            个人中心
+          </Text>
+        </View>
       </View>
     </View>
   );
@@ -168,9 +171,8 @@ const styles = StyleSheet.create({
     aspectRatio: BACKGROUND_ASPECT,
   },
   titleBar: { position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'box-none' },
+  titleRow: { minHeight: 56, justifyContent: 'center' },
   title: {
-    height: 56,
-    lineHeight: 56,
     textAlign: 'center',
     color: '#FFFFFF',
     fontSize: 18,
