@@ -1,6 +1,14 @@
 import type { Frame, Page, Route } from 'playwright-core';
 
-import { type AppPage, backArrow, baseUrl, browserPerFile, openApp, tab } from './browser';
+import {
+  type AppPage,
+  backArrow,
+  baseUrl,
+  browserPerFile,
+  openApp,
+  screenshot,
+  tab,
+} from './browser';
 
 const browser = browserPerFile();
 
@@ -43,6 +51,7 @@ describe('document viewer while its page loads', () => {
     await entry(page, '用户协议').click();
     await heading(page, '用户协议').waitFor();
     await loading(page).waitFor();
+    await screenshot(page, 'document_viewer_loading');
     // The back arrow works while the document has not arrived.
     await backArrow(page).click();
     await heading(page, '个人中心').waitFor();
