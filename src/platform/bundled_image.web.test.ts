@@ -33,9 +33,9 @@ describe('the density file of a bundled picture', () => {
     ],
     // The development server's form of the address.
     [
-      '/assets?unstable_path=./images/tab_home.png',
+      '/assets/?unstable_path=.%2Fimages/tab_home.png',
       2,
-      '/assets?unstable_path=./images/tab_home@2x.png',
+      '/assets/?unstable_path=.%2Fimages/tab_home@2x.png',
     ],
   ])('%s at %s×', (uri, scale, expected) => {
     expect(densityUri(uri, scale)).toBe(expected);
