@@ -21,7 +21,7 @@ export function WebViewPage({ route }: { route: { params: WebViewPageParams } })
       <DocumentWebView url={url} title={title} onLoadEnd={onLoadEnd} />
       {loading ? (
         // Over the view only: the app bar and its back arrow stay usable.
-        <View style={styles.loading} pointerEvents="none">
+        <View style={styles.loading}>
           <ActivityIndicator
             size="large"
             color="#FFFFFF"
@@ -59,5 +59,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: BODY_COLOR,
+    pointerEvents: 'none',
   },
 });
