@@ -68,12 +68,14 @@ export interface OpenOptions {
   /** Install the browser clock before load. */
   clock?: boolean;
   permissions?: string[];
+  /** Device pixels per CSS pixel; 2 unless given. */
+  deviceScaleFactor?: number;
 }
 
 export async function openApp(browser: Browser, options: OpenOptions = {}): Promise<AppPage> {
   const context = await browser.newContext({
     viewport: PHONE,
-    deviceScaleFactor: 2,
+    deviceScaleFactor: options.deviceScaleFactor ?? 2,
     hasTouch: false,
     locale: 'zh-CN',
     permissions: options.permissions ?? [],

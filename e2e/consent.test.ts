@@ -252,7 +252,7 @@ describe('agreement links', () => {
       await viewerTitle(app.page, title).waitFor();
       const frame = app.page.locator(`iframe[title="${title}"]`);
       await expect(frame.getAttribute('src')).resolves.toBe(`${baseUrl()}/docs/${doc}.html`);
-      // The demo documents share the app's origin, so they get no origin of their own.
+      // Every framed document runs in an opaque origin, never the app's.
       await expect(frame.getAttribute('sandbox')).resolves.toBe('allow-scripts');
       await expect(app.page.frameLocator('iframe').locator('h1').textContent()).resolves.toContain(
         title,

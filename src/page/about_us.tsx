@@ -2,12 +2,15 @@ import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { bundledImage } from '../platform/bundled_image';
 import { buildSettings } from '../utils/build_settings';
 import { MethodChannelUtil } from '../utils/method_channel_util';
 
 const BACKGROUND_COLOR = '#12121A';
 
 const INITIAL_VERSION = '1.0.0';
+
+const LOGO = bundledImage(require('../../images/logo_about_us.png'));
 
 /** Logo, the version the host reports and the publisher's notice. */
 export function AboutUsPage() {
@@ -29,7 +32,7 @@ export function AboutUsPage() {
   return (
     <View style={[styles.page, { paddingBottom: insets.bottom }]}>
       <Image
-        source={require('../../images/logo_about_us.png')}
+        source={LOGO}
         style={styles.logo}
         resizeMode="contain"
         accessible

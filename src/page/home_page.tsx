@@ -5,6 +5,7 @@ import { Image as AssetImage, Platform, Pressable, StyleSheet, View } from 'reac
 
 import type { PageData, WallpaperVos } from '../data/response_data';
 import { ServerMethodChannelUtil } from '../net/server_method_channel_util';
+import { bundledImage } from '../platform/bundled_image';
 import { RouteUtil } from '../route/route_util';
 import { HomeAvatarsBannerSwiper } from './home_avatars_banner_swiper';
 
@@ -103,13 +104,15 @@ export function HomePage() {
   );
 }
 
+const BANNER_LOGO = bundledImage(require('../../images/banner_logo.png'));
+
 function HomeHeader({ bannerList }: { bannerList: readonly WallpaperVos[] }) {
   return (
     <View>
       <HomeAvatarsBannerSwiper bannerList={bannerList} />
       <View style={styles.logoStrip}>
         <AssetImage
-          source={require('../../images/banner_logo.png')}
+          source={BANNER_LOGO}
           style={styles.logo}
           accessible
           role="img"

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { bundledImage } from '../platform/bundled_image';
 import type { MainStackParamList } from '../route/routes';
 import { buildSettings } from '../utils/build_settings';
 import { MethodChannelUtil } from '../utils/method_channel_util';
@@ -37,15 +38,19 @@ interface Entry {
 }
 
 const ENTRIES: readonly Entry[] = [
-  { code: 2, text: '用户协议', icon: require('../../images/ic_user_agreement.png') },
-  { code: 3, text: '隐私政策', icon: require('../../images/ic_privacy_policy.png') },
-  { code: 4, text: '第三方共享清单', icon: require('../../images/ic_repertoire.png') },
-  { code: 5, text: '关于我们', icon: require('../../images/ic_about_us.png') },
-  { code: 6, text: '联系客服', icon: require('../../images/ic_service.png') },
+  { code: 2, text: '用户协议', icon: bundledImage(require('../../images/ic_user_agreement.png')) },
+  { code: 3, text: '隐私政策', icon: bundledImage(require('../../images/ic_privacy_policy.png')) },
+  {
+    code: 4,
+    text: '第三方共享清单',
+    icon: bundledImage(require('../../images/ic_repertoire.png')),
+  },
+  { code: 5, text: '关于我们', icon: bundledImage(require('../../images/ic_about_us.png')) },
+  { code: 6, text: '联系客服', icon: bundledImage(require('../../images/ic_service.png')) },
 ];
 
-const BACKGROUND = require('../../images/ic_personage_bg.png');
-const ARROW = require('../../images/ic_right_boult.png');
+const BACKGROUND = bundledImage(require('../../images/ic_personage_bg.png'));
+const ARROW = bundledImage(require('../../images/ic_right_boult.png'));
 /** The background picture's own proportions, so it keeps them at any width. */
 const BACKGROUND_ASPECT = 390 / 844;
 
@@ -144,9 +149,12 @@ export function PersonalCenterPage() {
       </View>
       {/* Drawn last: a transparent bar over the content that runs on under it. */}
       <View style={[styles.titleBar, { paddingTop: insets.top }]}>
-        <Text style={styles.title} role="heading">
-          个人中心
-        </Text>
+        {/* At least the bar's 56, and taller where a large font needs it. */}
+        <View style={styles.titleRow}>
+          <Text style={styles.title} role="heading">
+            个人中心
+          </Text>
+        </View>
       </View>
     </View>
   );
@@ -163,9 +171,8 @@ const styles = StyleSheet.create({
     aspectRatio: BACKGROUND_ASPECT,
   },
   titleBar: { position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'box-none' },
+  titleRow: { minHeight: 56, justifyContent: 'center' },
   title: {
-    height: 56,
-    lineHeight: 56,
     textAlign: 'center',
     color: '#FFFFFF',
     fontSize: 18,

@@ -37,6 +37,8 @@ function contactToast(bottomInset: number): ToastOptions {
   };
 }
 
+const PHONE_MAX_SCALE = 1.5;
+
 /** The platform's standard modal barrier: black at 54 % opacity. */
 const BARRIER_COLOR = '#0000008A';
 
@@ -113,7 +115,8 @@ export function ContactDialog() {
           <Text style={styles.title} role="heading">
             联系客服
           </Text>
-          <Text style={styles.phone} selectable>
+          {/* Capped so that the number stays on one line across the card. */}
+          <Text style={styles.phone} selectable maxFontSizeMultiplier={PHONE_MAX_SCALE}>
             {buildSettings.servicePhone}
           </Text>
           <GradientButton label="复制到剪切板" fontSize={17} onPress={copy} style={styles.button} />
@@ -131,8 +134,9 @@ ContactDialog.showContactDialog = (context: Context): void => {
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   barrier: { ...StyleSheet.absoluteFill, backgroundColor: BARRIER_COLOR },
-  card: { width: 300, height: 255, borderRadius: 23, overflow: 'hidden' },
-  cardFill: { flex: 1, alignItems: 'center', paddingTop: 32 },
+  // 255 high, and taller when large text needs it, never clipped.
+  card: { width: 300, minHeight: 255, borderRadius: 23, overflow: 'hidden' },
+  cardFill: { flex: 1, alignItems: 'center', paddingTop: 32, paddingBottom: 24 },
   title: { fontSize: 16, color: '#1F1F2E', fontWeight: '500' },
   phone: { marginTop: 26, fontSize: 26, color: '#1F1F2E', fontWeight: '600' },
   button: { marginTop: 44, width: 240 },

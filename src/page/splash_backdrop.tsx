@@ -1,6 +1,11 @@
 import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { bundledImage } from '../platform/bundled_image';
+
+const BACKGROUND = bundledImage(require('../../images/splash_bg.png'));
+const LOGO = bundledImage(require('../../images/splash_logo.png'));
+
 /**
  * The splash's background and logo. It needs no navigation, so the app root
  * can draw it while the navigator's code is still loading.
@@ -12,13 +17,13 @@ export function SplashBackdrop() {
   return (
     <View style={[StyleSheet.absoluteFill, styles.page]}>
       <Image
-        source={require('../../images/splash_bg.png')}
+        source={BACKGROUND}
         style={StyleSheet.absoluteFill}
         resizeMode="cover"
         accessibilityIgnoresInvertColors
       />
       <Image
-        source={require('../../images/splash_logo.png')}
+        source={LOGO}
         style={[styles.logo, { bottom: LOGO_BOTTOM + bottom }]}
         accessible
         role="img"

@@ -5,6 +5,7 @@ import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } fr
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { bundledImage } from '../platform/bundled_image';
 import type { MainStackParamList } from '../route/routes';
 import { aboutUsPageOptions, webViewPageOptions } from '../route/screen_options';
 import { WebViewPage } from '../utils/webview_util';
@@ -60,13 +61,13 @@ interface TabItem {
 const TAB_ITEMS: readonly TabItem[] = [
   {
     label: '首页',
-    active: require('../../images/tab_home_active.png'),
-    inactive: require('../../images/tab_home.png'),
+    active: bundledImage(require('../../images/tab_home_active.png')),
+    inactive: bundledImage(require('../../images/tab_home.png')),
   },
   {
     label: '设置',
-    active: require('../../images/tab_setting_active.png'),
-    inactive: require('../../images/tab_setting.png'),
+    active: bundledImage(require('../../images/tab_setting_active.png')),
+    inactive: bundledImage(require('../../images/tab_setting.png')),
   },
 ];
 

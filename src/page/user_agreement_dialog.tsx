@@ -23,7 +23,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { RouteUtil } from '../route/route_util';
 import type { BuildContext, RootStackParamList } from '../route/routes';
 import { MethodChannelUtil } from '../utils/method_channel_util';
-import { GradientButton } from '../widgets/gradient_button';
+import { GradientButton, PILL_LABEL_MAX_SCALE } from '../widgets/gradient_button';
 
 export const LAVENDER = '#ECE9FF';
 export const BARRIER_COLOR = '#0000008A';
@@ -249,7 +249,9 @@ export function UserAgreementDialog({ navigation, route }: Props) {
               onPress={_onDisagree}
               style={({ pressed }) => [styles.pill, styles.secondary, pressed && styles.pressed]}
             >
-              <Text style={styles.secondaryText}>不同意并退出</Text>
+              <Text style={styles.secondaryText} maxFontSizeMultiplier={PILL_LABEL_MAX_SCALE}>
+                不同意并退出
+              </Text>
             </Pressable>
             <GradientButton
               label="同意"

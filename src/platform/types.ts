@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 // The seams between the app and the platform. Each service has a native file
 // and, where the browser differs, a `.web.ts` twin; both `satisfies` the
 // interface here, and product code imports the service file, never the library.
+import type { ImageSourcePropType } from 'react-native';
 
 /** The six methods the host answers; every call carries no argument. */
 export type HostMethod =
@@ -126,4 +127,12 @@ export interface DocumentWebViewProps {
   url: string;
   /** What the view shows, for assistive technology. */
   title: string;
+  /** Called each time a page in the view has finished loading, or has failed to. */
+  onLoadEnd?: () => void;
+}
+
+/** The app's own pictures (images/, with @2x and @3x files beside each). */
+export interface BundledImages {
+  /** The source of a required picture that shows its file for this screen's density. */
+  forScreen(asset: ImageSourcePropType): ImageSourcePropType;
 }

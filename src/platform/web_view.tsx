@@ -34,7 +34,7 @@ export function onDocumentNavigation({ url }: WebViewNavigation): boolean {
  * the outside browser), zoom is on, page-to-fit turns on the wide viewport and
  * overview mode, and debug builds switch remote debugging on unless told not to.
  */
-export function DocumentWebView({ url, title }: DocumentWebViewProps) {
+export function DocumentWebView({ url, title, onLoadEnd }: DocumentWebViewProps) {
   return (
     <WebView
       source={{ uri: url }}
@@ -60,6 +60,8 @@ export function DocumentWebView({ url, title }: DocumentWebViewProps) {
       geolocationEnabled={false}
       webviewDebuggingEnabled={false}
       mixedContentMode="never"
+      // Fired for a failed load as well, after the view's own error page.
+      onLoadEnd={onLoadEnd}
     />
   );
 }

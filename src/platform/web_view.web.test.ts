@@ -1,26 +1,34 @@
-import { sandboxFor } from './web_view.web';
+import { render, screen } from '@testing-library/react-native';
+import { createElement } from 'react';
+
+import { DocumentWebView } from './web_view.web';
 
 const APP = 'http://127.0.0.1:8081';
 
-describe('sandboxFor', () => {
-  it.each<[string, string, string]>([
-    ['a page of the app origin', `${APP}/docs/terms.html`, 'allow-scripts'],
-    [
-      'another web origin',
-      'https://policy.example.com/terms.html',
-      'allow-scripts allow-same-origin',
-    ],
-    [
-      'the same host on another port',
-      'http://127.0.0.1:9000/terms.html',
-      'allow-scripts allow-same-origin',
-    ],
-    // These would otherwise run with the app's own origin.
-    ['a javascript: address', 'javascript:alert(document.cookie)', 'allow-scripts'],
-    ['a data: address', 'data:text/html,<script>parent.x=1</script>', 'allow-scripts'],
-    ['about:blank', 'about:blank', 'allow-scripts'],
-    ['a relative address (resolved against the app)', 'docs/terms.html', 'allow-scripts'],
-  ])('%s', (_name, url, sandbox) => {
-    expect(sandboxFor(url, APP)).toBe(sandbox);
+/** The frame the web twin draws (a plain host element under the test renderer). */
+function frameFor(url: string, onLoadEnd?: () => void) {
+  render(createElement(DocumentWebView, { url, title: '用户服务协议', onLoadEnd }));
+  return screen.UNSAFE_getByType('iframe' as never);
+}
+
+describe('the framed document', () => {
+  // The sandbox stays as it was when the frame loaded, whatever the frame does
+  // next, so it may not depend on where the document starts out.
+  it.each<[string, string]>([
+    ['a page of the app origin', `${APP}/docs/terms.html`],
+    ['another web origin', 'https://policy.example.com/terms.html'],
+    ['the same host on another port', 'http://127.0.0.1:9000/terms.html'],
+  ])('%s runs scripts in an origin of its own, never the app origin', (_name, url) => {
+    const frame = frameFor(url);
+    expect(frame.props.src).toBe(url);
+    expect(frame.props.sandbox).toBe('allow-scripts');
+  });
+
+  it('reports the end of the load', () => {
+    const onLoadEnd = jest.fn();
+    const frame = frameFor(`${APP}/docs/terms.html`, onLoadEnd);
+    expect(onLoadEnd).not.toHaveBeenCalled();
+    frame.props.onLoad({ type: 'load' });
+    expect(onLoadEnd).toHaveBeenCalledTimes(1);
   });
 });

@@ -3,35 +3,26 @@ import type { DocumentWebViewProps } from './types';
 // react-native-webview has no browser implementation; the web build frames the
 // document instead.
 
-/** Scripts run in every document; the storage that DOM storage needs, too. */
-const SCRIPTS = 'allow-scripts';
-const SCRIPTS_AND_OWN_ORIGIN = 'allow-scripts allow-same-origin';
-
 /**
- * The sandbox of a framed document. A document keeps its own origin (and so
- * its DOM storage) only when that origin is another web origin than the app's:
- * with scripts and the app's own origin together, a framed page could reach
- * into the app's window and lift its own sandbox. Same-origin pages, and
- * addresses that are no web address at all (javascript:, data:, about:), run
- * in an opaque origin. No popups, forms, top navigation or downloads.
+ * The sandbox of every framed document: scripts, in an opaque origin of their
+ * own. The sandbox is fixed when the frame loads and kept across the frame's
+ * own navigations, so `allow-same-origin` for a cross-origin document would
+ * still hold after it redirects or navigates to the app's origin, and with
+ * scripts there it could reach into the app's window and storage. The price,
+ * on the web only: framed documents have no DOM storage or cookies. No
+ * popups, forms, top navigation or downloads.
  */
-export function sandboxFor(url: string, appOrigin: string): string {
-  try {
-    const { protocol, origin } = new URL(url);
-    const web = protocol === 'https:' || protocol === 'http:';
-    return web && origin !== appOrigin ? SCRIPTS_AND_OWN_ORIGIN : SCRIPTS;
-  } catch {
-    return SCRIPTS;
-  }
-}
+export const DOCUMENT_SANDBOX = 'allow-scripts';
 
-export function DocumentWebView({ url, title }: DocumentWebViewProps) {
+export function DocumentWebView({ url, title, onLoadEnd }: DocumentWebViewProps) {
   return (
     <iframe
       src={url}
       title={title}
-      sandbox={sandboxFor(url, window.location.origin)}
+      sandbox={DOCUMENT_SANDBOX}
       style={frameStyle}
+      // A frame fires load for a failed load as well, once the browser's error page is in.
+      onLoad={onLoadEnd}
     />
   );
 }

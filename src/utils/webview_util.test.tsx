@@ -127,6 +127,24 @@ describe('a link inside a document', () => {
   });
 });
 
+describe('WebViewPage while the document loads', () => {
+  const spinner = () => screen.queryByRole('progressbar', { name: '加载中' });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['has loaded', { url: TERMS, loading: false }],
+    // The view reports the end of a failed load too; its error page is then what shows.
+    ['has failed to load', { url: TERMS, code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' }],
+  ])('shows that it is loading until the page %s', async (_what, nativeEvent) => {
+    render(<WebViewPage route={{ params: { url: TERMS, title: '用户服务协议' } }} />);
+    expect(spinner()).not.toBeNull();
+    expect(webViewProps().source).toEqual({ uri: TERMS });
+    await act(async () => {
+      (webViewProps().onLoadEnd as (event: object) => void)({ nativeEvent });
+    });
+    expect(spinner()).toBeNull();
+  });
+});
+
 type TestStack = { Caller: undefined; WebViewPage: WebViewPageParams };
 const Stack = createNativeStackNavigator<TestStack>();
 
@@ -191,4 +209,38 @@ describe('Utils.launchURL', () => {
     });
     expect(routes().map(([, params]) => params?.title)).toEqual([undefined, '用户服务协议']);
   });
+
+  type Refused = [what: string, url: string];
+  it.each<Refused>([
+    ['a javascript: address', 'javascript:alert(document.cookie)'],
+    ['a data: address', 'data:text/html,<script>alert(1)</script>'],
+    ['a local file', 'file:///sdcard/Download/terms.html'],
+    ['an intent: address', 'intent://scan/#Intent;scheme=zxing;end'],
+    ['a scheme in mixed case', 'JavaScript:alert(1)'],
+    ['a web address behind a space', ' https://docs.example.com/terms.html'],
+    ['a relative address', 'docs/terms.html'],
+    ['no address at all', ''],
+  ])('%s opens nothing and prints why', async (_what, url) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { context, routes } = renderCaller();
+    await act(async () => {
+      await Utils.launchURL(context(), url, '用户服务协议');
+    });
+    expect(routes().map(([name]) => name)).toEqual(['Caller']);
+    expect(screen.UNSAFE_queryAllByType('RNCWebView' as never)).toHaveLength(0);
+    expect(log.mock.calls).toEqual([[expect.stringContaining(JSON.stringify(url))]]);
+    log.mockRestore();
+  });
+
+  it.each<[string]>([['http://docs.example.com/t.html'], ['HTTPS://DOCS.EXAMPLE.COM/T.HTML']])(
+    'opens the web address %s',
+    async (url) => {
+      const { context, routes } = renderCaller();
+      await act(async () => {
+        await Utils.launchURL(context(), url, '用户服务协议');
+      });
+      expect(routes().map(([name]) => name)).toEqual(['Caller', 'WebViewPage']);
+      expect(webViewProps().source).toEqual({ uri: url });
+    },
+  );
 });

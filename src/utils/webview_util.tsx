@@ -1,9 +1,12 @@
 import { StackActions } from '@react-navigation/native';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { debugPrint } from '../platform/console';
 import { DocumentWebView } from '../platform/web_view';
 import type { BuildContext, WebViewPageParams } from '../route/routes';
+import { isWebAddress } from './web_address';
 
 // The body's colour while the document loads: the app bar's, so the page reads as one.
 const BODY_COLOR = '#12121A';
@@ -14,9 +17,24 @@ export function WebViewPage({ route }: { route: { params: WebViewPageParams } })
   // The app bar keeps the document clear of the status bar; the body keeps
   // its end clear of the navigation bar.
   const { bottom, left, right } = useSafeAreaInsets();
+  // Until the first page is in, the view would show a blank white rectangle.
+  const [loading, setLoading] = useState(true);
+  const onLoadEnd = useCallback(() => setLoading(false), []);
   return (
     <View style={[styles.body, { paddingBottom: bottom, paddingLeft: left, paddingRight: right }]}>
-      <DocumentWebView url={url} title={title} />
+      <DocumentWebView url={url} title={title} onLoadEnd={onLoadEnd} />
+      {loading ? (
+        // Over the view only: the app bar and its back arrow stay usable.
+        <View style={styles.loading}>
+          <ActivityIndicator
+            size="large"
+            color="#FFFFFF"
+            accessible
+            role="progressbar"
+            aria-label="加载中"
+          />
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -27,12 +45,24 @@ export class Utils {
   /**
    * Pushes the viewer on the navigator that `context` belongs to. Completes
    * right after the push; a failed push rejects, and no caller handles it.
+   * Anything but an http(s) address opens nothing.
    */
   static async launchURL(context: BuildContext, url: string, title: string): Promise<void> {
+    if (!isWebAddress(url)) {
+      debugPrint(`The viewer opens only http(s) addresses, not ${JSON.stringify(url)}`);
+      return;
+    }
     context.dispatch(StackActions.push('WebViewPage', { url, title }));
   }
 }
 
 const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: BODY_COLOR },
+  loading: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: BODY_COLOR,
+    pointerEvents: 'none',
+  },
 });

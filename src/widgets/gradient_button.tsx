@@ -8,6 +8,12 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+/**
+ * How far the label of a fixed-height pill may follow the system font scale:
+ * further, and a label wraps or outgrows the 46 of its pill on a small phone.
+ */
+export const PILL_LABEL_MAX_SCALE = 1.5;
+
 /** The app's primary action colours, left to right. */
 export const PRIMARY_GRADIENT = ['#4942FB', '#8036FF'] as const;
 
@@ -42,7 +48,9 @@ export function GradientButton({
         end={{ x: 1, y: 0.5 }}
         style={StyleSheet.absoluteFill}
       />
-      <Text style={[styles.label, { fontSize }]}>{label}</Text>
+      <Text style={[styles.label, { fontSize }]} maxFontSizeMultiplier={PILL_LABEL_MAX_SCALE}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
