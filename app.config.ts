@@ -30,6 +30,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/with_https_queries',
     // Saving needs write-only photo access; the app never reads the album.
     ['expo-media-library', { granularPermissions: ['photo'] }],
+    // The launch screen the phone draws before any script runs: the splash
+    // page's backdrop colour and its logo, sized to fit inside the circle that
+    // Android 12+ crops launch icons to.
+    [
+      'expo-splash-screen',
+      { backgroundColor: '#12121A', image: './images/splash_logo@3x.png', imageWidth: 176 },
+    ],
+    // Makes userInterfaceStyle hold on Android: the pages are drawn light only.
+    'expo-system-ui',
   ],
   extra: {
     // Fixed settings of the build; read through src/utils/build_settings.ts.
