@@ -13,9 +13,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   icon: './images/app_icon.png',
   android: {
     package: APP_ID,
+    // Declared by the template or by libraries, never used by the app: it
+    // only adds pictures to the album and draws no overlays.
     blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.READ_MEDIA_IMAGES',
       'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
     ],
   },
   web: {
@@ -39,6 +44,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     // Makes userInterfaceStyle hold on Android: the pages are drawn light only.
     'expo-system-ui',
+    './plugins/with_release_manifest',
+    './plugins/with_release_signing',
   ],
   extra: {
     // Fixed settings of the build; read through src/utils/build_settings.ts.
