@@ -44,6 +44,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     // Makes userInterfaceStyle hold on Android: the pages are drawn light only.
     'expo-system-ui',
+    // After expo-media-library, whose storage permission cap it lowers.
     './plugins/with_release_manifest',
     './plugins/with_release_signing',
   ],
