@@ -22,7 +22,7 @@ import {
 
 /** The permissions of the release APK: name → highest API level it applies to (null: all). */
 const PERMISSIONS: Record<string, number | null> = {
-  // Pictures, the feed's addresses and the documents come over the network.
+  // The pictures and the documents come over the network.
   'android.permission.INTERNET': null,
   // The image library retries pictures that failed once the network is back.
   'android.permission.ACCESS_NETWORK_STATE': null,
@@ -50,7 +50,10 @@ const RELEASE_SIGNING = [
 type Declared = { name: string; maxSdk: number | null; node?: string; replace?: string };
 
 function declaredPermissions(manifest: XmlNode): Declared[] {
-  return children(manifest, 'uses-permission').map(({ $ = {} }) => ({
+  return [
+    ...children(manifest, 'uses-permission'),
+    ...children(manifest, 'uses-permission-sdk-23'),
+  ].map(({ $ = {} }) => ({
     name: $['android:name'] ?? '',
     maxSdk: $['android:maxSdkVersion'] ? Number($['android:maxSdkVersion']) : null,
     node: $['tools:node'],
