@@ -37,8 +37,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // Build scripts, benchmarks and browser tests run on Node.
-    files: ['scripts/**', 'bench/**', 'e2e/**', '*.config.js'],
+    // Build scripts, benchmarks, browser tests and the prebuild check run on Node.
+    files: ['scripts/**', 'bench/**', 'e2e/**', 'prebuild/**', '*.config.js'],
     languageOptions: { globals: globals.node },
   },
   {

@@ -1,37 +1,50 @@
 // Android 11+ only lets an app see the packages its manifest asks about, so
-// without this entry Linking.canOpenURL answers false for every web address,
-// even with a browser installed. Declares a query for viewing http(s)
-// addresses; an entry already there (a prebuild template may carry one for
-// https) is not added twice.
+// without these entries Linking.canOpenURL answers false for every web
+// address, even with a browser installed, and for every mailto: and tel: link
+// a document holds. Declares a query for viewing each scheme; an entry already
+// there (a prebuild template may carry one for https) is not added twice.
 const { withAndroidManifest } = require('expo/config-plugins');
 
-const SCHEMES = ['https', 'http'];
 const VIEW = 'android.intent.action.VIEW';
 const BROWSABLE = 'android.intent.category.BROWSABLE';
 
-function viewIntent(scheme) {
+// Web addresses go to browsers, which all take BROWSABLE views. Mail and
+// dialer links are asked about as Linking asks: a plain view of the address,
+// so any app that handles the scheme counts, whatever its categories.
+const SCHEMES = [
+  { scheme: 'https', browsable: true },
+  { scheme: 'http', browsable: true },
+  { scheme: 'mailto', browsable: false },
+  { scheme: 'tel', browsable: false },
+];
+
+function viewIntent({ scheme, browsable }) {
   return {
     action: [{ $: { 'android:name': VIEW } }],
-    category: [{ $: { 'android:name': BROWSABLE } }],
+    ...(browsable ? { category: [{ $: { 'android:name': BROWSABLE } }] } : {}),
     data: [{ $: { 'android:scheme': scheme } }],
   };
 }
 
-function declaresScheme(queries, scheme) {
+// An entry counts when it asks for no category beyond ours: one that asks for
+// more matches fewer apps than the lookup needs.
+function declaresScheme(queries, { scheme, browsable }) {
+  const allowed = browsable ? [BROWSABLE] : [];
   return queries.some((query) =>
     (query.intent ?? []).some(
       (intent) =>
         (intent.action ?? []).some((action) => action.$['android:name'] === VIEW) &&
-        (intent.data ?? []).some((data) => data.$['android:scheme'] === scheme),
+        (intent.data ?? []).some((data) => data.$['android:scheme'] === scheme) &&
+        (intent.category ?? []).every((category) => allowed.includes(category.$['android:name'])),
     ),
   );
 }
 
-/** Adds the browser queries to a parsed AndroidManifest.xml; returns it. */
+/** Adds the link queries to a parsed AndroidManifest.xml; returns it. */
 function addWebQueries(androidManifest) {
   const manifest = androidManifest.manifest;
   manifest.queries = manifest.queries ?? [];
-  const missing = SCHEMES.filter((scheme) => !declaresScheme(manifest.queries, scheme));
+  const missing = SCHEMES.filter((entry) => !declaresScheme(manifest.queries, entry));
   if (missing.length > 0) manifest.queries.push({ intent: missing.map(viewIntent) });
   return androidManifest;
 }

@@ -1,12 +1,13 @@
-type Intent = ReturnType<typeof browsable>;
-type Query = { intent?: Intent[]; package?: { $: Record<string, string> }[] };
+type XmlNode = { $: Record<string, string> };
+type Intent = { action: XmlNode[]; category?: XmlNode[]; data: XmlNode[] };
+type Query = { intent?: Intent[]; package?: XmlNode[] };
 type Manifest = { manifest: { $: Record<string, string>; queries?: Query[] } };
 
 const { addWebQueries } = require('./with_https_queries') as {
   addWebQueries: (manifest: Manifest) => Manifest;
 };
 
-function browsable(scheme: string) {
+function browsable(scheme: string): Intent {
   return {
     action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
     category: [{ $: { 'android:name': 'android.intent.category.BROWSABLE' } }],
@@ -14,29 +15,52 @@ function browsable(scheme: string) {
   };
 }
 
+// Linking asks about mail and dialer links with a plain view of the address.
+function view(scheme: string): Intent {
+  return {
+    action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+    data: [{ $: { 'android:scheme': scheme } }],
+  };
+}
+
+const APPS = [view('mailto'), view('tel')];
+
 const manifest = (queries: Query[] | undefined): Manifest => ({
   manifest: { $: { 'xmlns:android': 'http://schemas.android.com/apk/res/android' }, queries },
 });
 
 describe('addWebQueries', () => {
   it.each<[string, Query[] | undefined, Query[]]>([
-    ['no <queries> at all', undefined, [{ intent: [browsable('https'), browsable('http')] }]],
+    [
+      'no <queries> at all',
+      undefined,
+      [{ intent: [browsable('https'), browsable('http'), ...APPS] }],
+    ],
     [
       'a template entry for https already there',
       [{ intent: [browsable('https')] }],
-      [{ intent: [browsable('https')] }, { intent: [browsable('http')] }],
+      [{ intent: [browsable('https')] }, { intent: [browsable('http'), ...APPS] }],
     ],
     [
-      'both declared already',
-      [{ intent: [browsable('https'), browsable('http')] }],
-      [{ intent: [browsable('https'), browsable('http')] }],
+      'every scheme declared already',
+      [{ intent: [browsable('https'), browsable('http'), ...APPS] }],
+      [{ intent: [browsable('https'), browsable('http'), ...APPS] }],
+    ],
+    [
+      // It matches only mail apps that take browsable views, fewer than Linking asks about.
+      'a browsable mailto entry does not stand in for a plain one',
+      [{ intent: [browsable('mailto')] }],
+      [
+        { intent: [browsable('mailto')] },
+        { intent: [browsable('https'), browsable('http'), ...APPS] },
+      ],
     ],
     [
       "another package's query kept as it is",
       [{ package: [{ $: { 'android:name': 'com.example.maps' } }] }],
       [
         { package: [{ $: { 'android:name': 'com.example.maps' } }] },
-        { intent: [browsable('https'), browsable('http')] },
+        { intent: [browsable('https'), browsable('http'), ...APPS] },
       ],
     ],
   ])('%s', (_name, queries, expected) => {

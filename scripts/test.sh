@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
-# Everything, in order: lint, types, unit and component tests, the Android
-# (Hermes) bundle, the web build, and the browser tests against that build.
+# Everything, in order: lint, types, unit and component tests, the generated
+# Android project, the Android (Hermes) bundle, the web build, and the browser
+# tests against that build.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
@@ -17,6 +18,9 @@ npm run --silent typecheck
 
 step "unit and component tests"
 CI=1 npx jest --ci
+
+step "generated Android project (expo prebuild)"
+CI=1 npx jest --ci -c prebuild/jest.config.js
 
 step "Android bundle (Hermes)"
 rm -rf dist-android

@@ -1,0 +1,1 @@
+export function prebuildAndroid(outDir?: string): string;
