@@ -13,7 +13,7 @@ import { ConsentActions, UserAgreementDialog } from './user_agreement_dialog';
 import { UserAgreementDialog2 } from './user_agreement_dialog_2';
 
 // The host never answers: only the texts that are there from the start matter here.
-jest.mock('../platform/codegen/NativeHostChannel', () => ({
+jest.mock('../../modules/lumivane-host-channel', () => ({
   __esModule: true,
   default: { invokeMethod: () => new Promise(() => undefined) },
 }));
