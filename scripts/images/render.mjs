@@ -91,9 +91,13 @@ export async function measureText(str, size, { weight = 700, spacing = 0 } = {})
     .trim({ threshold: 40 })
     .toBuffer({ resolveWithObject: true });
   const { trimOffsetLeft, trimOffsetTop } = info;
-  // sharp leaves the offsets out when nothing was trimmed: the text drew no ink.
-  if (trimOffsetLeft === undefined || trimOffsetTop === undefined) {
-    throw new Error(`no ink measured for "${str}": is the font installed?`);
+  // A blank render comes back untrimmed, and its size would pass for the ink's.
+  if (
+    trimOffsetLeft === undefined ||
+    trimOffsetTop === undefined ||
+    (info.width === w && info.height === h)
+  ) {
+    throw new Error(`no ink measured for "${str}": is a font installed?`);
   }
   return {
     left: -trimOffsetLeft - size * 0.5, // ink start relative to the text's x
