@@ -7,7 +7,9 @@
 //   3. network requests for pictures shown more than once;
 //   4. the longest task on the main thread once the splash's bar is shown
 //      (the splash, its hand-over to the home page, the feed's answer and
-//      the grid) with feeds of 10,000 and 100,000 pictures (median of the runs).
+//      the grid) with feeds of 10,000 and 100,000 pictures (median of the
+//      runs), the app's own apart from the demo host's building of the text,
+//      which a phone's native host does outside the app's thread.
 // Usage: node bench/gallery_bench.mjs [distDir] [runs]
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -239,15 +241,24 @@ async function tasksAfterSplash(browser, url, count) {
   await page.getByRole('button', { name: '头像 1', exact: true }).waitFor({ timeout: 60000 });
   // A task still running when the first tile appears is reported once it ends.
   await page.waitForTimeout(1000);
-  const { barShown, tasks } = await page.evaluate(() => ({
+  const { barShown, tasks, host } = await page.evaluate(() => ({
     barShown: window.__barShown,
     tasks: window.__longTasks,
+    host: performance
+      .getEntriesByType('measure')
+      .filter((entry) => entry.name.startsWith('demo host builds'))
+      .map((entry) => [entry.startTime, entry.duration]),
   }));
   await context.close();
-  const after = tasks.filter(([start]) => start >= barShown).map(([, duration]) => duration);
+  const after = tasks.filter(([start]) => start >= barShown);
+  const isHost = ([start, duration]) =>
+    host.some(([from, length]) => from >= start - 1 && from + length <= start + duration + 1);
+  const durations = (list) => list.map(([, duration]) => duration);
+  const own = durations(after.filter((task) => !isHost(task)));
   return {
-    longest: Math.max(0, ...after),
-    blocking: after.reduce((sum, duration) => sum + Math.max(0, duration - 50), 0),
+    longest: Math.max(0, ...own),
+    blocking: own.reduce((sum, duration) => sum + Math.max(0, duration - 50), 0),
+    hostLongest: Math.max(0, ...durations(after.filter(isHost))),
     problems,
   };
 }
@@ -319,6 +330,7 @@ async function main() {
         `feed:${count}  longest task after the splash median ${median(runs.map((r) => r.longest)).toFixed(0)} ms` +
           ` (${ms(runs.map((r) => r.longest))})` +
           `, blocking time median ${median(runs.map((r) => r.blocking)).toFixed(0)} ms` +
+          `; the demo host's own task building the text ${median(runs.map((r) => r.hostLongest)).toFixed(0)} ms` +
           `  page problems ${runs.flatMap((r) => r.problems).length}`,
       );
     }
