@@ -69,7 +69,8 @@ function builtLater(method: HostMethod, build: () => string): Promise<string> {
     setTimeout(() => {
       const start = performance.now();
       const text = build();
-      performance.measure(`demo host builds ${method}`, { start });
+      // Not every runtime has the timeline (React Native's test setup has not).
+      performance.measure?.(`demo host builds ${method}`, { start });
       setTimeout(() => resolve(text), 0);
     }, 0);
   });
