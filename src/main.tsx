@@ -57,7 +57,9 @@ export function main(): Promise<void> {
   const opening = SPUtil.getInstance();
   let isStoreOpen = false;
   opening.then(
-    () => (isStoreOpen = true),
+    () => {
+      isStoreOpen = true;
+    },
     () => undefined,
   );
   function Entry() {
