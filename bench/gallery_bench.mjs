@@ -4,7 +4,12 @@
 //      interval of a 3-second programmatic scroll to the end (median of 3 runs);
 //   2. a soak of 1,000 banner auto-play steps on the page's clock: heap drift
 //      and the most banner pages ever mounted at once;
-//   3. network requests for pictures shown more than once.
+//   3. network requests for pictures shown more than once;
+//   4. the longest task on the main thread once the splash's bar is shown
+//      (the splash, its hand-over to the home page, the feed's answer and
+//      the grid) with feeds of 10,000 and 100,000 pictures (median of the
+//      runs), the app's own apart from the demo host's building of the text,
+//      which a phone's native host does outside the app's thread.
 // Usage: node bench/gallery_bench.mjs [distDir] [runs]
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -211,6 +216,53 @@ async function shownTwice(browser, url, requests) {
   return { before, after, problems };
 }
 
+/** Long tasks from the moment the splash's bar shows until the grid is drawn and has settled. */
+async function tasksAfterSplash(browser, url, count) {
+  const context = await browser.newContext({ viewport: PHONE, locale: 'zh-CN' });
+  const page = await context.newPage();
+  const problems = [];
+  page.on('pageerror', (error) => problems.push(error.message));
+  page.on('console', (m) => m.type() === 'error' && problems.push(m.text()));
+  await page.addInitScript(() => {
+    window.localStorage.setItem('AgreementAccepted', 'true');
+    window.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        window.__longTasks.push([entry.startTime, entry.duration]);
+    }).observe({ type: 'longtask' });
+    const bar = new MutationObserver(() => {
+      if (!document.querySelector('[role="progressbar"]')) return;
+      bar.disconnect();
+      window.__barShown = performance.now();
+    });
+    bar.observe(document, { childList: true, subtree: true });
+  });
+  await page.goto(`${url}/?${new URLSearchParams({ HomeFeed: `feed:${count}` })}`);
+  await page.getByRole('button', { name: '头像 1', exact: true }).waitFor({ timeout: 60000 });
+  // A task still running when the first tile appears is reported once it ends.
+  await page.waitForTimeout(1000);
+  const { barShown, tasks, host } = await page.evaluate(() => ({
+    barShown: window.__barShown,
+    tasks: window.__longTasks,
+    host: performance
+      .getEntriesByType('measure')
+      .filter((entry) => entry.name.startsWith('demo host builds'))
+      .map((entry) => [entry.startTime, entry.duration]),
+  }));
+  await context.close();
+  const after = tasks.filter(([start]) => start >= barShown);
+  const isHost = ([start, duration]) =>
+    host.some(([from, length]) => from >= start - 1 && from + length <= start + duration + 1);
+  const durations = (list) => list.map(([, duration]) => duration);
+  const own = durations(after.filter((task) => !isHost(task)));
+  return {
+    longest: Math.max(0, ...own),
+    blocking: own.reduce((sum, duration) => sum + Math.max(0, duration - 50), 0),
+    hostLongest: Math.max(0, ...durations(after.filter(isHost))),
+    problems,
+  };
+}
+
 async function main() {
   const { url, server, requests } = await serve(join(root, dist));
   const browser = await chromium.launch({
@@ -265,6 +317,23 @@ async function main() {
       `avatar_03.jpg requests: ${t.before} for the tile, ${t.after} after the detail page showed it` +
         `, page problems ${t.problems.length}`,
     );
+
+    const long = { 10000: [], 100000: [] };
+    for (let run = 0; run < RUNS; run += 1) {
+      for (const count of [10_000, 100_000])
+        long[count].push(await tasksAfterSplash(browser, url, count));
+    }
+    for (const count of [10_000, 100_000]) {
+      const runs = long[count];
+      const ms = (values) => values.map((value) => value.toFixed(0)).join(', ');
+      console.log(
+        `feed:${count}  longest task after the splash median ${median(runs.map((r) => r.longest)).toFixed(0)} ms` +
+          ` (${ms(runs.map((r) => r.longest))})` +
+          `, blocking time median ${median(runs.map((r) => r.blocking)).toFixed(0)} ms` +
+          `; the demo host's own task building the text ${median(runs.map((r) => r.hostLongest)).toFixed(0)} ms` +
+          `  page problems ${runs.flatMap((r) => r.problems).length}`,
+      );
+    }
   } finally {
     await browser.close();
     server.close();

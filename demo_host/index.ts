@@ -51,10 +51,29 @@ function answer(method: HostMethod, config: DemoAnswer, baseUrl: string): Promis
     case 'json':
       return Promise.resolve(config.value);
     case 'feed':
-      return Promise.resolve(demoFeedText(baseUrl, config.count, method === 'HomeBanner'));
+      return builtLater(method, () => demoFeedText(baseUrl, config.count, method === 'HomeBanner'));
     case 'delayed':
       return delayed(() => answer(method, config.then, baseUrl), config.ms);
   }
+}
+
+/**
+ * A generated feed can take long to build. A native host builds its answer
+ * elsewhere and it arrives as an event of its own; here it is built in a
+ * task after the call and answered in the task after that, the build marked
+ * on the page's timeline so that benchmarks can tell the host's work from
+ * the app's.
+ */
+function builtLater(method: HostMethod, build: () => string): Promise<string> {
+  return new Promise((resolve) => {
+    setTimeout(() => {
+      const start = performance.now();
+      const text = build();
+      // Not every runtime has the timeline (React Native's test setup has not).
+      performance.measure?.(`demo host builds ${method}`, { start });
+      setTimeout(() => resolve(text), 0);
+    }, 0);
+  });
 }
 
 function delayed<T>(promise: () => Promise<T>, ms: number): Promise<T> {

@@ -70,6 +70,8 @@ export interface OpenOptions {
   permissions?: string[];
   /** Device pixels per CSS pixel; 2 unless given. */
   deviceScaleFactor?: number;
+  /** Runs before the app's address is opened, e.g. to add an init script. */
+  beforeLoad?: (page: Page) => Promise<void>;
 }
 
 export async function openApp(browser: Browser, options: OpenOptions = {}): Promise<AppPage> {
@@ -97,6 +99,7 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
     else if (message.type() === 'warning') problems.push(`console.warn: ${text}`);
     else if (message.type() === 'log') logs.push(text);
   });
+  await options.beforeLoad?.(page);
   const query = new URLSearchParams(options.params ?? {}).toString();
   await page.goto(`${baseUrl()}/${query ? `?${query}` : ''}`);
   return {

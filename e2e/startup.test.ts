@@ -47,7 +47,69 @@ async function openMainFrame(): Promise<AppPage> {
   return app;
 }
 
+/**
+ * Records, frame by frame from the first one that shows the splash's
+ * background picture until shortly after the splash page has shown `until`
+ * (a role), the frames in which that picture was not on screen.
+ */
+function recordSplashGaps(until: string) {
+  return async (page: Page) => {
+    await page.addInitScript((role) => {
+      const record = { gaps: [] as number[], seen: false, done: false };
+      (window as unknown as { __splash: typeof record }).__splash = record;
+      // The image component paints its picture as a background and keeps a
+      // hidden copy beside it; the copy tells whether the picture has loaded.
+      const pictureShown = () =>
+        [...document.querySelectorAll<HTMLElement>('#root div')].some((element) => {
+          if (!element.style.backgroundImage.includes('splash_bg')) return false;
+          const copy = element.parentElement?.querySelector('img');
+          const { width, height } = element.getBoundingClientRect();
+          return (
+            copy?.complete === true &&
+            copy.naturalWidth > 0 &&
+            width >= window.innerWidth &&
+            height >= window.innerHeight
+          );
+        });
+      let endsAt = Infinity;
+      const frame = (now: number) => {
+        const shown = pictureShown();
+        if (record.seen && !shown) record.gaps.push(Math.round(now));
+        record.seen ||= shown;
+        if (endsAt === Infinity && document.querySelector(`#root [role="${role}"]`)) {
+          endsAt = now + 500;
+        }
+        if (now < endsAt) requestAnimationFrame(frame);
+        else record.done = true;
+      };
+      requestAnimationFrame(frame);
+    }, until);
+  };
+}
+
 describe('start-up', () => {
+  it.each([
+    ['a later run', true, 'progressbar'],
+    ['a first run', false, 'dialog'],
+  ])(
+    '%s keeps the splash picture on screen in every frame, across the hand-over to the splash page',
+    async (_run, agreed, until) => {
+      const app = await openApp(browser(), { agreed, beforeLoad: recordSplashGaps(until) });
+      type Record = { gaps: number[]; seen: boolean; done: boolean };
+      // Read in the page: the function's text is sent there, not its closure.
+      await app.page.waitForFunction(
+        () => (window as unknown as { __splash: Record }).__splash.done,
+      );
+      const { gaps, seen } = await app.page.evaluate(
+        () => (window as unknown as { __splash: Record }).__splash,
+      );
+      expect(seen).toBe(true);
+      expect(gaps).toEqual([]);
+      expect(app.problems).toEqual([]);
+      await app.context.close();
+    },
+  );
+
   it('a later run shows the bar at once and the main frame about 3 s later', async () => {
     const app = await openApp(browser(), { agreed: true });
     const bar = app.page.getByRole('progressbar');

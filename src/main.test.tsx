@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
-import { BackHandler, DeviceEventEmitter } from 'react-native';
+import type { ComponentType } from 'react';
+import { AppRegistry, BackHandler, DeviceEventEmitter } from 'react-native';
 
-import { globalKey, MyApp } from './main';
+import { globalKey, main, MyApp } from './main';
 // The app loads its navigator and pages lazily; loading them with the test
 // file keeps that work out of the first test's time limit.
 import './route/root_navigator';
@@ -63,5 +64,37 @@ describe('MyApp on a later run', () => {
     expect(screen.getByRole('tab', { name: '首页' })).toBeTruthy();
     exitApp.mockRestore();
     log.mockRestore();
+  });
+});
+
+describe('main', () => {
+  /** Runs the entry routine and returns the root component it registered. */
+  function registeredRoot(): { Root: ComponentType; opening: Promise<void> } {
+    let provider: (() => ComponentType) | undefined;
+    const register = jest
+      .spyOn(AppRegistry, 'registerComponent')
+      .mockImplementation((_name, componentProvider) => {
+        provider = componentProvider as () => ComponentType;
+        return 'main';
+      });
+    const opening = main();
+    register.mockRestore();
+    if (!provider) throw new Error('main() registered no root component');
+    return { Root: provider(), opening };
+  }
+
+  it('draws nothing of its own until the store is open, then the app', async () => {
+    const { Root, opening } = registeredRoot();
+    render(<Root />);
+    expect(screen.queryByRole('img', { name: 'Lumivane' })).toBeNull();
+    await act(() => opening);
+    expect(screen.getByRole('img', { name: 'Lumivane' })).toBeTruthy();
+  });
+
+  it('draws the app in its first render when the store opened before it', async () => {
+    const { Root, opening } = registeredRoot();
+    await opening;
+    render(<Root />);
+    expect(screen.getByRole('img', { name: 'Lumivane' })).toBeTruthy();
   });
 });

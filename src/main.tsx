@@ -13,8 +13,9 @@ import { SPUtil } from './utils/share_preference';
 export { globalKey };
 
 // Navigation and every page are one chunk that the first frame does not wait
-// for: until it has arrived the root draws the splash's backdrop, and the
-// splash page then draws the same backdrop, so the hand-over does not show.
+// for: the root draws the splash's backdrop, loads the chunk once that frame
+// is on screen, and the splash page then draws the same backdrop in its
+// place, so the hand-over does not show.
 const rootNavigator = lazyScreen(
   () => import('./route/root_navigator').then((module) => module.RootNavigator),
   <SplashBackdrop />,
@@ -42,15 +43,19 @@ export function MyApp() {
  * preference store has opened (or failed to) and then mounts `MyApp`.
  */
 export function main(): Promise<void> {
-  // The navigator's code loads while the store opens.
-  rootNavigator.preload();
   // A store that cannot be opened (storage blocked in the browser, a failing
   // store on the phone) must not keep the app on its splash: it then runs as
   // on a first run, asks for consent and cannot keep it, so the next start
   // asks again.
   const opening = SPUtil.getInstance().catch((error: unknown) => debugPrint(String(error)));
+  let isStoreSettled = false;
+  void opening.then(() => {
+    isStoreSettled = true;
+  });
   function Entry() {
-    const [isOpen, setOpen] = useState(false);
+    // The store is often open before the first render (on the web it reads
+    // local storage): then the app is drawn in that render, not one later.
+    const [isOpen, setOpen] = useState(() => isStoreSettled);
     useEffect(() => {
       let mounted = true;
       void opening.then(() => mounted && setOpen(true));

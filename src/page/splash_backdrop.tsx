@@ -3,6 +3,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { bundledImage } from '../platform/bundled_image';
 
+// The root draws this backdrop first and the splash page draws it again in
+// its place. Each picture is also its own placeholder: the browser's image
+// component otherwise leaves a picture out until it has loaded it once more,
+// which would show as a blink at that hand-over.
 const BACKGROUND = bundledImage(require('../../images/splash_bg.png'));
 const LOGO = bundledImage(require('../../images/splash_logo.png'));
 
@@ -18,12 +22,14 @@ export function SplashBackdrop() {
     <View style={[StyleSheet.absoluteFill, styles.page]}>
       <Image
         source={BACKGROUND}
+        defaultSource={BACKGROUND}
         style={StyleSheet.absoluteFill}
         resizeMode="cover"
         accessibilityIgnoresInvertColors
       />
       <Image
         source={LOGO}
+        defaultSource={LOGO}
         style={[styles.logo, { bottom: LOGO_BOTTOM + bottom }]}
         accessible
         role="img"

@@ -1,11 +1,9 @@
-import type { ImageSourcePropType } from 'react-native';
-
-import type { BundledImages } from './types';
+import type { BundledImages, BundledImageSource } from './types';
 
 // On the phone the bundler registers every density of a picture, and the
 // image view loads the screen's own file by itself.
 export const bundledImages = {
-  forScreen(asset: ImageSourcePropType): ImageSourcePropType {
+  forScreen(asset: BundledImageSource): BundledImageSource {
     return asset;
   },
 } satisfies BundledImages;

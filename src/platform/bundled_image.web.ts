@@ -1,6 +1,6 @@
-import { type ImageSourcePropType, PixelRatio } from 'react-native';
+import { PixelRatio } from 'react-native';
 
-import type { BundledImages } from './types';
+import type { BundledImages, BundledImageSource } from './types';
 
 // The web bundler hands a required picture over as the address of its 1× file
 // alone ({ uri, width, height }), whatever @2x and @3x files lie beside it
@@ -20,8 +20,8 @@ export function densityUri(uri: string, scale: number): string {
 }
 
 export const bundledImages = {
-  forScreen(asset: ImageSourcePropType): ImageSourcePropType {
-    if (typeof asset !== 'object' || asset === null || Array.isArray(asset)) return asset;
+  forScreen(asset: BundledImageSource): BundledImageSource {
+    if (typeof asset !== 'object' || asset === null) return asset;
     const { uri, width, height } = asset;
     if (typeof uri !== 'string') return asset;
     // Width and height stay the 1× file's: they are the picture's size on screen.

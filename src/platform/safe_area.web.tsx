@@ -1,6 +1,10 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaInsetsContext, SafeAreaProvider } from 'react-native-safe-area-context';
+import { type ReactNode, useState } from 'react';
+import { Dimensions, StyleSheet, View } from 'react-native';
+import {
+  type Metrics,
+  SafeAreaInsetsContext,
+  SafeAreaProvider,
+} from 'react-native-safe-area-context';
 
 import { demoSearch } from '../../demo_host/base_url';
 import { type DemoInsets, parseDemoInsets } from '../../demo_host/demo_config';
@@ -25,18 +29,32 @@ function SystemBars({ insets }: { insets: DemoInsets }) {
   );
 }
 
-export const AppSafeArea = (({ children }: { children: ReactNode }) => (
-  <SafeAreaProvider>
-    {DEMO_INSETS ? (
-      <SafeAreaInsetsContext.Provider value={DEMO_INSETS}>
-        {children}
-        <SystemBars insets={DEMO_INSETS} />
-      </SafeAreaInsetsContext.Provider>
-    ) : (
-      children
-    )}
-  </SafeAreaProvider>
-)) satisfies SafeAreaRoot;
+/**
+ * Without metrics the provider draws nothing until it has measured the
+ * window, one render later: the whole window without insets stands in, and
+ * the provider's own measurement right after corrects it where the page has
+ * insets.
+ */
+function windowMetrics(): Metrics {
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
+
+export const AppSafeArea = (({ children }: { children: ReactNode }) => {
+  const [metrics] = useState(windowMetrics);
+  return (
+    <SafeAreaProvider initialMetrics={metrics}>
+      {DEMO_INSETS ? (
+        <SafeAreaInsetsContext.Provider value={DEMO_INSETS}>
+          {children}
+          <SystemBars insets={DEMO_INSETS} />
+        </SafeAreaInsetsContext.Provider>
+      ) : (
+        children
+      )}
+    </SafeAreaProvider>
+  );
+}) satisfies SafeAreaRoot;
 
 const styles = StyleSheet.create({
   bar: { position: 'absolute', zIndex: 1000, backgroundColor: 'rgba(0, 0, 0, 0.4)' },

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 // The seams between the app and the platform. Each service has a native file
 // and, where the browser differs, a `.web.ts` twin; both `satisfies` the
 // interface here, and product code imports the service file, never the library.
-import type { ImageSourcePropType } from 'react-native';
+import type { ImageURISource } from 'react-native';
 
 /** The six methods the host answers; every call carries no argument. */
 export type HostMethod =
@@ -132,7 +132,10 @@ export interface DocumentWebViewProps {
 }
 
 /** The app's own pictures (images/, with @2x and @3x files beside each). */
+/** A required picture: a registered asset on the phone, its address on the web. */
+export type BundledImageSource = number | ImageURISource;
+
 export interface BundledImages {
   /** The source of a required picture that shows its file for this screen's density. */
-  forScreen(asset: ImageSourcePropType): ImageSourcePropType;
+  forScreen(asset: BundledImageSource): BundledImageSource;
 }
