@@ -80,17 +80,6 @@ export function useBackBlock(navigation: ModalNavigation): {
     if (released.current) navigation.dispatch(data.action);
   });
 
-  useEffect(() => {
-    // Browsers have no back key that reaches the app; Escape is the web's way
-    // of asking a modal to close.
-    if (Platform.OS !== 'web') return undefined;
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key === 'Escape' && navigation.isFocused()) navigation.goBack();
-    };
-    document.addEventListener('keydown', onKeyDown);
-    return () => document.removeEventListener('keydown', onKeyDown);
-  }, [navigation]);
-
   const requestClose = useCallback(() => navigation.goBack(), [navigation]);
   const closeSelf = useCallback(() => {
     if (released.current) return false;

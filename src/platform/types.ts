@@ -106,3 +106,9 @@ export interface DocumentWebViewProps {
   /** What the view shows, for assistive technology. */
   title: string;
 }
+
+/**
+ * Listens, while mounted, for the platform's own way of asking to go back
+ * that the navigator does not hear by itself, and calls `onBack` for it.
+ */
+export type UseBackKey = (onBack: () => void) => void;
