@@ -6,6 +6,7 @@ import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { debugPrint } from '../platform/console';
 import type { RootStackParamList } from '../route/routes';
 import { SPUtil } from '../utils/share_preference';
+import { ConsentBackdrop } from './consent_backdrop';
 import { SplashBackdrop } from './splash_backdrop';
 import { showUserAgreementDialog } from './user_agreement_dialog';
 
@@ -45,6 +46,7 @@ export function SplashPage() {
     <View style={styles.page}>
       <SplashBackdrop />
       {isAgreed ? <SplashProgressBar /> : null}
+      <ConsentBackdrop />
     </View>
   );
 }
