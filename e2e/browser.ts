@@ -68,13 +68,15 @@ export interface OpenOptions {
   /** Install the browser clock before load. */
   clock?: boolean;
   permissions?: string[];
+  /** A touch screen: the page gets touch events (send them through CDP's Input domain). */
+  touch?: boolean;
 }
 
 export async function openApp(browser: Browser, options: OpenOptions = {}): Promise<AppPage> {
   const context = await browser.newContext({
     viewport: PHONE,
     deviceScaleFactor: 2,
-    hasTouch: false,
+    hasTouch: options.touch ?? false,
     locale: 'zh-CN',
     permissions: options.permissions ?? [],
   });
