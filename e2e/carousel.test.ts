@@ -22,8 +22,12 @@ async function finger(app: AppPage): Promise<{
 }> {
   const cdp: CDPSession = await app.context.newCDPSession(app.page);
   let at = { x: 0, y: 0 };
-  const touch = (type: string, points: { x: number; y: number }[]) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+  const touch = async (
+    type: 'touchStart' | 'touchMove' | 'touchEnd',
+    points: { x: number; y: number }[],
+  ): Promise<void> => {
+    await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+  };
   return {
     down: async (x, y) => {
       at = { x, y };
