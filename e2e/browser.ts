@@ -72,13 +72,15 @@ export interface OpenOptions {
   deviceScaleFactor?: number;
   /** Runs before the app's address is opened, e.g. to add an init script. */
   beforeLoad?: (page: Page) => Promise<void>;
+  /** A touch screen: the page gets touch events (send them through CDP's Input domain). */
+  touch?: boolean;
 }
 
 export async function openApp(browser: Browser, options: OpenOptions = {}): Promise<AppPage> {
   const context = await browser.newContext({
     viewport: PHONE,
     deviceScaleFactor: options.deviceScaleFactor ?? 2,
-    hasTouch: false,
+    hasTouch: options.touch ?? false,
     locale: 'zh-CN',
     permissions: options.permissions ?? [],
   });

@@ -1,6 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter, ScrollView } from 'react-native';
+import { PointerType, State } from 'react-native-gesture-handler';
+import { getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { demoFeedText } from '../../demo_host/demo_feed';
@@ -184,6 +187,45 @@ describe('HomePage', () => {
     await advance(20_000);
     expect(log.mock.calls).toEqual([['1'], ['2'], ['0']]);
     expect(shown().banner).toEqual([`${BASE}/demo/banner/banner_1.jpg`]);
+  });
+
+  it('keeps the banner paused while the grid scrolls a drag that began on it, until the drag ends', async () => {
+    renderHome();
+    const advance = (ms: number) =>
+      act(async () => {
+        await jest.advanceTimersByTimeAsync(ms);
+      });
+    await answer('HomeBanner', banner(3));
+    await answer('HomeFeed', feed(20));
+    log.mockClear();
+    // The finger goes down on the banner and moves up: the grid's scroll takes
+    // the touch over and the banner's own touch is cancelled.
+    const { handlerTag } = getByGestureTestId('home-banner-pager');
+    for (const [eventType, numberOfTouches] of [
+      [1, 1],
+      [4, 0],
+    ]) {
+      act(() => {
+        DeviceEventEmitter.emit('onGestureHandlerEvent', {
+          handlerTag,
+          eventType,
+          state: State.BEGAN,
+          numberOfTouches,
+          allTouches: [],
+          changedTouches: [],
+          pointerType: PointerType.TOUCH,
+        });
+      });
+    }
+    fireEvent(screen.UNSAFE_getByType(ScrollView), 'scrollBeginDrag', { nativeEvent: {} });
+    await advance(30_000);
+    expect(log.mock.calls).toEqual([]);
+    // The finger lifts from the grid.
+    fireEvent(screen.UNSAFE_getByType(ScrollView), 'scrollEndDrag', { nativeEvent: {} });
+    await advance(9_900);
+    expect(log.mock.calls).toEqual([]);
+    await advance(500);
+    expect(log.mock.calls).toEqual([['1']]);
   });
 
   it('mounts as many tiles for a long feed as for a short one', async () => {

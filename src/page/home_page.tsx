@@ -7,6 +7,7 @@ import type { PageData, WallpaperVos } from '../data/response_data';
 import { ServerMethodChannelUtil } from '../net/server_method_channel_util';
 import { bundledImage } from '../platform/bundled_image';
 import { RouteUtil } from '../route/route_util';
+import { ScrollDragEnd, ScrollDragEndContext } from '../widgets/swiper';
 import { HomeAvatarsBannerSwiper } from './home_avatars_banner_swiper';
 
 export interface HomeLists {
@@ -78,6 +79,7 @@ export class _HomePageState {
 export function HomePage() {
   const [lists, setLists] = useState<HomeLists>(EMPTY);
   const [state] = useState(() => new _HomePageState());
+  const [scrollDragEnd] = useState(() => new ScrollDragEnd());
   useEffect(
     () => state.attach((change) => setLists((current) => ({ ...current, ...change }))),
     [state],
@@ -89,17 +91,21 @@ export function HomePage() {
 
   return (
     <View style={styles.page}>
-      <FlashList
-        data={feedList}
-        numColumns={2}
-        // Tiles are made as they come into view. Rendering ahead buys nothing
-        // here (a tile shows nothing until its picture arrives anyway) and in a
-        // fast fling it doubles the cells redrawn per frame.
-        drawDistance={0}
-        renderItem={renderTile}
-        // The header scrolls away with the grid: banner and logo go up first.
-        ListHeaderComponent={header}
-      />
+      <ScrollDragEndContext.Provider value={scrollDragEnd}>
+        <FlashList
+          data={feedList}
+          numColumns={2}
+          // Tiles are made as they come into view. Rendering ahead buys nothing
+          // here (a tile shows nothing until its picture arrives anyway) and in a
+          // fast fling it doubles the cells redrawn per frame.
+          drawDistance={0}
+          renderItem={renderTile}
+          // The header scrolls away with the grid: banner and logo go up first.
+          ListHeaderComponent={header}
+          // A drag that began on the banner ends here once the scroll took it over.
+          onScrollEndDrag={scrollDragEnd.notify}
+        />
+      </ScrollDragEndContext.Provider>
     </View>
   );
 }

@@ -5,8 +5,7 @@ import {
   useNavigation,
 } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { clipboardService } from '../platform/clipboard';
@@ -61,23 +60,12 @@ export function ContactDialog() {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
 
-  // Closing must act only while this dialog is the top route: a second
-  // Escape during the close would otherwise pop the page underneath.
+  // Closing must act only while this dialog is the top route: a second tap
+  // on the barrier during the close would otherwise pop the page underneath.
+  // Escape on the web is the back button (root_navigator).
   const close = () => {
     if (navigation.isFocused()) navigation.goBack();
   };
-
-  useEffect(() => {
-    // A browser has no back key; Escape is how a web dialog is dismissed.
-    if (Platform.OS !== 'web') return undefined;
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape' || !navigation.isFocused()) return;
-      event.preventDefault();
-      navigation.goBack();
-    };
-    document.addEventListener('keydown', onKeyDown);
-    return () => document.removeEventListener('keydown', onKeyDown);
-  }, [navigation]);
 
   const copy = () => {
     const phone = buildSettings.servicePhone;

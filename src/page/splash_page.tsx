@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { debugPrint } from '../platform/console';
 import type { RootStackParamList } from '../route/routes';
 import { SPUtil } from '../utils/share_preference';
+import { ConsentBackdrop } from './consent_backdrop';
 import { SplashBackdrop } from './splash_backdrop';
 import { showUserAgreementDialog } from './user_agreement_dialog';
 
@@ -46,6 +47,7 @@ export function SplashPage() {
     <View style={styles.page}>
       <SplashBackdrop />
       {isAgreed ? <SplashProgressBar /> : null}
+      <ConsentBackdrop />
     </View>
   );
 }

@@ -12,6 +12,7 @@ import hostChannelModule from '../../modules/lumivane-host-channel';
 import type { RootStackParamList } from '../route/routes';
 import { consentRouteOptions, webViewPageOptions } from '../route/screen_options';
 import { WebViewPage } from '../utils/webview_util';
+import { ConsentBackdrop } from './consent_backdrop';
 import {
   ConsentActions,
   showUserAgreementDialog,
@@ -31,20 +32,30 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 const ref = createNavigationContainerRef<RootStackParamList>();
 const routeNames = () => (ref.getRootState()?.routes ?? []).map((route) => route.name);
 
-/** The splash's part of the flow: opens the sheet once, over itself, after mounting. */
-function Splash({ onAgree }: { onAgree: () => void }) {
+/**
+ * The splash's part of the flow: opens the sheet once, over itself, after
+ * mounting; with `backdrop`, it also draws the consent routes' dim and exits.
+ */
+function Splash({ onAgree, backdrop }: { onAgree: () => void; backdrop: boolean }) {
   const navigation = useNavigation();
   useEffect(() => showUserAgreementDialog(navigation, onAgree), [navigation, onAgree]);
-  return <Text>splash</Text>;
+  return (
+    <>
+      <Text>splash</Text>
+      {backdrop ? <ConsentBackdrop /> : null}
+    </>
+  );
 }
 
-async function renderConsent() {
+async function renderConsent(backdrop = false) {
   // Records where the navigator stands when consent arrives.
   const onAgree = jest.fn(() => routeNames());
   render(
     <NavigationContainer ref={ref}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="SplashPage">{() => <Splash onAgree={onAgree} />}</Stack.Screen>
+        <Stack.Screen name="SplashPage">
+          {() => <Splash onAgree={onAgree} backdrop={backdrop} />}
+        </Stack.Screen>
         <Stack.Screen
           name="UserAgreementDialog"
           component={UserAgreementDialog}
@@ -146,6 +157,35 @@ describe('consent sheet', () => {
     expect(screen.queryByRole('button', { name: '同意' })).toBeNull();
     expect(screen.getByRole('heading', { name: '温馨提示' })).toBeTruthy();
     expect(onAgree).not.toHaveBeenCalled();
+  });
+
+  type ExitRow = [name: string, before: string[], button: string, panel: string];
+  it.each<ExitRow>([
+    ['the sheet slides out after "同意"', [], '同意', 'consent-sheet'],
+    ['the sheet slides out under the dialog that replaces it', [], '不同意并退出', 'consent-sheet'],
+    ['the dialog fades out after "同意并继续"', ['不同意并退出'], '同意并继续', 'retention-dialog'],
+  ])('%s, on the splash, after its route has closed', async (_name, before, button, panel) => {
+    jest.useFakeTimers();
+    await renderConsent(true);
+    for (const name of before) await press(name);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1_000);
+    });
+    const leaving = () => screen.queryAllByTestId(panel, { includeHiddenElements: true });
+    expect(leaving()).toHaveLength(1);
+    await press(button);
+    // The route is gone at once; an inert copy of its panel plays the exit.
+    expect(routeNames()).not.toContain(
+      panel === 'consent-sheet' ? 'UserAgreementDialog' : 'UserAgreementDialog2',
+    );
+    expect(leaving()).toHaveLength(1);
+    expect(screen.queryAllByTestId(panel)).toHaveLength(0);
+    // The native driver runs the timing itself; here it is only seen to end.
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1_000);
+    });
+    expect(leaving()).toHaveLength(0);
+    jest.useRealTimers();
   });
 
   it('a link asks the host for its address, then launches the viewer above the sheet', async () => {

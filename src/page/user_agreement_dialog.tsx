@@ -99,17 +99,6 @@ export function useBackBlock(navigation: ModalNavigation): {
     if (released.current) navigation.dispatch(data.action);
   });
 
-  useEffect(() => {
-    // Browsers have no back key that reaches the app; Escape is the web's way
-    // of asking a modal to close.
-    if (Platform.OS !== 'web') return undefined;
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key === 'Escape' && navigation.isFocused()) navigation.goBack();
-    };
-    document.addEventListener('keydown', onKeyDown);
-    return () => document.removeEventListener('keydown', onKeyDown);
-  }, [navigation]);
-
   const requestClose = useCallback(() => navigation.goBack(), [navigation]);
   const closeSelf = useCallback(() => {
     if (released.current) return false;
@@ -120,13 +109,13 @@ export function useBackBlock(navigation: ModalNavigation): {
   return { requestClose, closeSelf, context };
 }
 
-/** Fades a barrier in and moves a panel up from `offset` when the route appears. */
-export function useEntrance(offset: number): { barrier: Animated.Value; shift: Animated.Value } {
-  const [barrier] = useState(() => new Animated.Value(0));
+/** The standard entrance of a consent panel: it fades in and moves up from `offset`. */
+export function useEntrance(offset: number): { fade: Animated.Value; shift: Animated.Value } {
+  const [fade] = useState(() => new Animated.Value(0));
   const [shift] = useState(() => new Animated.Value(offset));
   useEffect(() => {
     const entrance = Animated.parallel([
-      Animated.timing(barrier, { toValue: 1, duration: 200, useNativeDriver: NATIVE_DRIVER }),
+      Animated.timing(fade, { toValue: 1, duration: 200, useNativeDriver: NATIVE_DRIVER }),
       Animated.timing(shift, {
         toValue: 0,
         duration: 250,
@@ -136,8 +125,8 @@ export function useEntrance(offset: number): { barrier: Animated.Value; shift: A
     ]);
     entrance.start();
     return () => entrance.stop();
-  }, [barrier, shift]);
-  return { barrier, shift };
+  }, [fade, shift]);
+  return { fade, shift };
 }
 
 /** A tappable run inside a paragraph; the rest of the paragraph does not react. */
@@ -165,14 +154,18 @@ export function showUserAgreementDialog(context: BuildContext, onAgree: () => vo
 
 type Props = NativeStackScreenProps<RootStackParamList, 'UserAgreementDialog'>;
 
-/** The first-run consent sheet: only its two buttons close it. */
+/**
+ * The first-run consent sheet: only its two buttons close it. Its dim is
+ * drawn by the splash page beneath (ConsentBackdrop), so that it stays steady
+ * when the retention dialog takes the sheet's place, and it fades out after
+ * the route has closed.
+ */
 export function UserAgreementDialog({ navigation, route }: Props) {
   const { onAgreeId } = route.params;
   const { requestClose, closeSelf, context } = useBackBlock(navigation);
   const { height } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
   const maxHeight = sheetMaxHeight(height);
-  const { barrier, shift } = useEntrance(maxHeight);
+  const { shift } = useEntrance(maxHeight);
 
   const onAgreePressed = () => {
     if (!closeSelf()) return;
@@ -202,67 +195,102 @@ export function UserAgreementDialog({ navigation, route }: Props) {
 
   return (
     <View style={styles.route}>
-      <Animated.View style={[styles.barrier, { opacity: barrier }]}>
-        {/* Taps here ask to close the sheet, which the back-block refuses; it
-            offers nothing to assistive technology. */}
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={requestClose}
-          aria-hidden
-          importantForAccessibility="no-hide-descendants"
-          testID="sheet-barrier"
-        />
-      </Animated.View>
-      <Animated.View
-        style={[styles.sheet, { maxHeight, transform: [{ translateY: shift }] }]}
-        role="dialog"
-        aria-modal
-        aria-label="用户协议与隐私保护"
-        testID="consent-sheet"
-      >
-        <LinearGradient colors={[LAVENDER, '#FFFFFF']} style={StyleSheet.absoluteFill} />
-        <ScrollView
-          style={styles.scroll}
-          contentContainerStyle={[styles.content, { paddingBottom: 20 + insets.bottom }]}
-        >
-          <Text role="heading" style={styles.title}>
-            用户协议与隐私保护
-          </Text>
-          <Text style={styles.body}>
-            {
-              '1. 为了让您能够正常使用本APP相关功能我们将向您申请以下权限：存储空间、地理位置等，您有权拒绝；\n'
-            }
-            {'2. 未经您的同意，我们不会从第三方获取，共享或者对外提供您的信息，请放心使用；\n'}
-            {'3. 我们会采取安全防护措施来保护您的隐私；\n'}
-            {'\n'}
-            {'您可以查看完整的'}
-            <LinkRun label="《隐私协议》" color={SHEET_LINK} onPress={openPrivacy} />
-            {'和'}
-            <LinkRun label="《用户服务协议》" color={SHEET_LINK} onPress={openTerms} />
-            {'。如您同意，请点击下方同意按钮开始接受我们的服务。'}
-          </Text>
-          <View style={styles.buttons}>
-            <Pressable
-              accessible
-              role="button"
-              aria-label="不同意并退出"
-              onPress={_onDisagree}
-              style={({ pressed }) => [styles.pill, styles.secondary, pressed && styles.pressed]}
-            >
-              <Text style={styles.secondaryText} maxFontSizeMultiplier={PILL_LABEL_MAX_SCALE}>
-                不同意并退出
-              </Text>
-            </Pressable>
-            <GradientButton
-              label="同意"
-              fontSize={13}
-              onPress={onAgreePressed}
-              style={styles.half}
-            />
-          </View>
-        </ScrollView>
-      </Animated.View>
+      {/* Taps here ask to close the sheet, which the back-block refuses; it
+          offers nothing to assistive technology. */}
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={requestClose}
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+        testID="sheet-barrier"
+      />
+      <ConsentSheetPanel
+        maxHeight={maxHeight}
+        shift={shift}
+        onAgree={onAgreePressed}
+        onDisagree={_onDisagree}
+        onTerms={openTerms}
+        onPrivacy={openPrivacy}
+      />
     </View>
+  );
+}
+
+const ignore = () => {};
+
+/**
+ * What the sheet shows. The splash page draws a second, inert copy of it
+ * (`leaving`) that slides out after the route has closed.
+ */
+export function ConsentSheetPanel({
+  maxHeight,
+  shift,
+  onAgree = ignore,
+  onDisagree = ignore,
+  onTerms = ignore,
+  onPrivacy = ignore,
+  leaving = false,
+}: {
+  maxHeight: number;
+  shift: Animated.Value | Animated.AnimatedInterpolation<number>;
+  onAgree?: () => void;
+  onDisagree?: () => void;
+  onTerms?: () => void;
+  onPrivacy?: () => void;
+  leaving?: boolean;
+}) {
+  const insets = useSafeAreaInsets();
+  // A leaving copy is only a picture: no role, no taps, hidden from assistive technology.
+  const role = leaving
+    ? ({
+        'aria-hidden': true,
+        importantForAccessibility: 'no-hide-descendants',
+        pointerEvents: 'none',
+      } as const)
+    : ({ role: 'dialog', 'aria-modal': true, 'aria-label': '用户协议与隐私保护' } as const);
+  return (
+    <Animated.View
+      style={[styles.sheet, { maxHeight, transform: [{ translateY: shift }] }]}
+      {...role}
+      testID="consent-sheet"
+    >
+      <LinearGradient colors={[LAVENDER, '#FFFFFF']} style={StyleSheet.absoluteFill} />
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={[styles.content, { paddingBottom: 20 + insets.bottom }]}
+      >
+        <Text role="heading" style={styles.title}>
+          用户协议与隐私保护
+        </Text>
+        <Text style={styles.body}>
+          {
+            '1. 为了让您能够正常使用本APP相关功能我们将向您申请以下权限：存储空间、地理位置等，您有权拒绝；\n'
+          }
+          {'2. 未经您的同意，我们不会从第三方获取，共享或者对外提供您的信息，请放心使用；\n'}
+          {'3. 我们会采取安全防护措施来保护您的隐私；\n'}
+          {'\n'}
+          {'您可以查看完整的'}
+          <LinkRun label="《隐私协议》" color={SHEET_LINK} onPress={onPrivacy} />
+          {'和'}
+          <LinkRun label="《用户服务协议》" color={SHEET_LINK} onPress={onTerms} />
+          {'。如您同意，请点击下方同意按钮开始接受我们的服务。'}
+        </Text>
+        <View style={styles.buttons}>
+          <Pressable
+            accessible
+            role="button"
+            aria-label="不同意并退出"
+            onPress={onDisagree}
+            style={({ pressed }) => [styles.pill, styles.secondary, pressed && styles.pressed]}
+          >
+            <Text style={styles.secondaryText} maxFontSizeMultiplier={PILL_LABEL_MAX_SCALE}>
+              不同意并退出
+            </Text>
+          </Pressable>
+          <GradientButton label="同意" fontSize={13} onPress={onAgree} style={styles.half} />
+        </View>
+      </ScrollView>
+    </Animated.View>
   );
 }
 
@@ -270,14 +298,6 @@ const SHEET_LINK = '#6A64E9';
 
 const styles = StyleSheet.create({
   route: { flex: 1, justifyContent: 'flex-end' },
-  barrier: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: BARRIER_COLOR,
-  },
   sheet: {
     width: '100%',
     overflow: 'hidden',

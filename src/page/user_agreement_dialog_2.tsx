@@ -7,7 +7,6 @@ import { RouteUtil } from '../route/route_util';
 import type { RootStackParamList } from '../route/routes';
 import { GradientButton } from '../widgets/gradient_button';
 import {
-  BARRIER_COLOR,
   ConsentActions,
   LAVENDER,
   LinkRun,
@@ -17,11 +16,15 @@ import {
 
 type Props = NativeStackScreenProps<RootStackParamList, 'UserAgreementDialog2'>;
 
-/** The last chance after the sheet was declined: consent after all, or leave. */
+/**
+ * The last chance after the sheet was declined: consent after all, or leave.
+ * Its dim is the splash page's (ConsentBackdrop), the same that lay under the
+ * sheet, so it does not flicker when this dialog takes the sheet's place.
+ */
 export function UserAgreementDialog2({ navigation, route }: Props) {
   const { onAgreeId } = route.params;
   const { closeSelf, context } = useBackBlock(navigation);
-  const { barrier } = useEntrance(0);
+  const { fade } = useEntrance(0);
 
   const onAgreePressed = () => {
     if (!closeSelf()) return;
@@ -36,62 +39,79 @@ export function UserAgreementDialog2({ navigation, route }: Props) {
     closeAppService.closeApp();
   };
 
+  // The route's whole area takes taps outside the box, and does nothing with them.
   return (
     <View style={styles.route}>
-      <Animated.View
-        style={[styles.barrier, { opacity: barrier }]}
-        aria-hidden
-        importantForAccessibility="no-hide-descendants"
+      <RetentionDialogPanel
+        opacity={fade}
+        onAgree={onAgreePressed}
+        onLeave={onLeavePressed}
+        onTerms={() => RouteUtil.launchTerms(context)}
+        onPrivacy={() => RouteUtil.launchPrivacy(context)}
       />
-      <Animated.View
-        style={[styles.box, { opacity: barrier }]}
-        role="dialog"
-        aria-modal
-        aria-label="温馨提示"
-        testID="retention-dialog"
-      >
-        <LinearGradient colors={[LAVENDER, '#FFFFFF']} style={StyleSheet.absoluteFill} />
-        <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-          <Text role="heading" style={styles.title}>
-            温馨提示
-          </Text>
-          <Text style={styles.body}>
-            {'欢迎您使用映绘星！\n'}
-            {'我们非常重视保护您的个人信息和隐私安全。您使用我们提供的服务之前，请您认真阅读'}
-            <LinkRun
-              label="《用户服务协议》"
-              color={DIALOG_LINK}
-              onPress={() => RouteUtil.launchTerms(context)}
-            />
-            {'和'}
-            <LinkRun
-              label="《隐私协议》"
-              color={DIALOG_LINK}
-              onPress={() => RouteUtil.launchPrivacy(context)}
-            />
-            {'\n\n'}
-            {
-              '若您不同意相关协议，很遗憾我们将无法为您提供服务。若同意，请点击“同意并进入”开始您的体验之旅〜'
-            }
-          </Text>
-          <GradientButton
-            label="同意并继续"
-            fontSize={13}
-            onPress={onAgreePressed}
-            style={styles.agree}
-          />
-          <Pressable
-            accessible
-            role="button"
-            aria-label="不同意并退出"
-            onPress={onLeavePressed}
-            style={({ pressed }) => [styles.leave, pressed && styles.pressed]}
-          >
-            <Text style={styles.leaveText}>不同意并退出</Text>
-          </Pressable>
-        </ScrollView>
-      </Animated.View>
     </View>
+  );
+}
+
+const ignore = () => {};
+
+/**
+ * What the dialog shows. The splash page draws a second, inert copy of it
+ * (`leaving`) that fades out after the route has closed.
+ */
+export function RetentionDialogPanel({
+  opacity,
+  onAgree = ignore,
+  onLeave = ignore,
+  onTerms = ignore,
+  onPrivacy = ignore,
+  leaving = false,
+}: {
+  opacity: Animated.Value;
+  onAgree?: () => void;
+  onLeave?: () => void;
+  onTerms?: () => void;
+  onPrivacy?: () => void;
+  leaving?: boolean;
+}) {
+  // A leaving copy is only a picture: no role, no taps, hidden from assistive technology.
+  const role = leaving
+    ? ({
+        'aria-hidden': true,
+        importantForAccessibility: 'no-hide-descendants',
+        pointerEvents: 'none',
+      } as const)
+    : ({ role: 'dialog', 'aria-modal': true, 'aria-label': '温馨提示' } as const);
+  return (
+    <Animated.View style={[styles.box, { opacity }]} {...role} testID="retention-dialog">
+      <LinearGradient colors={[LAVENDER, '#FFFFFF']} style={StyleSheet.absoluteFill} />
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        <Text role="heading" style={styles.title}>
+          温馨提示
+        </Text>
+        <Text style={styles.body}>
+          {'欢迎您使用映绘星！\n'}
+          {'我们非常重视保护您的个人信息和隐私安全。您使用我们提供的服务之前，请您认真阅读'}
+          <LinkRun label="《用户服务协议》" color={DIALOG_LINK} onPress={onTerms} />
+          {'和'}
+          <LinkRun label="《隐私协议》" color={DIALOG_LINK} onPress={onPrivacy} />
+          {'\n\n'}
+          {
+            '若您不同意相关协议，很遗憾我们将无法为您提供服务。若同意，请点击“同意并进入”开始您的体验之旅〜'
+          }
+        </Text>
+        <GradientButton label="同意并继续" fontSize={13} onPress={onAgree} style={styles.agree} />
+        <Pressable
+          accessible
+          role="button"
+          aria-label="不同意并退出"
+          onPress={onLeave}
+          style={({ pressed }) => [styles.leave, pressed && styles.pressed]}
+        >
+          <Text style={styles.leaveText}>不同意并退出</Text>
+        </Pressable>
+      </ScrollView>
+    </Animated.View>
   );
 }
 
@@ -99,14 +119,6 @@ const DIALOG_LINK = '#4942FB';
 
 const styles = StyleSheet.create({
   route: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  barrier: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: BARRIER_COLOR,
-  },
   // The standard dialog insets: 40 at the sides, 24 above and below.
   box: {
     marginHorizontal: 40,

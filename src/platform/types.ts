@@ -139,3 +139,9 @@ export interface BundledImages {
   /** The source of a required picture that shows its file for this screen's density. */
   forScreen(asset: BundledImageSource): BundledImageSource;
 }
+
+/**
+ * Listens, while mounted, for the platform's own way of asking to go back
+ * that the navigator does not hear by itself, and calls `onBack` for it.
+ */
+export type UseBackKey = (onBack: () => void) => void;

@@ -8,6 +8,7 @@ import { SplashPage } from '../page/splash_page';
 import { NestedRoot } from '../page/tab_controller';
 import { UserAgreementDialog } from '../page/user_agreement_dialog';
 import { UserAgreementDialog2 } from '../page/user_agreement_dialog_2';
+import { useBackKey } from '../platform/back_key';
 import { WebViewPage } from '../utils/webview_util';
 import { globalKey } from './global_key';
 import type { RootStackParamList } from './routes';
@@ -25,8 +26,19 @@ const blueLightTheme: Theme = {
   colors: { ...DefaultTheme.colors, primary: '#2196F3' },
 };
 
+/**
+ * What the phone's back button does, as the navigation container does it on
+ * Android: the focused navigator goes back (a route's back-block may refuse
+ * it); where none can, the phone would leave the app and the web does nothing.
+ */
+function goBackLikeThePhone(): void {
+  const navigator = globalKey.current;
+  if (navigator?.isReady() && navigator.canGoBack()) navigator.goBack();
+}
+
 /** The root navigator, reachable through `globalKey`, with the splash as its home. */
 export function RootNavigator() {
+  useBackKey(goBackLikeThePhone);
   return (
     <NavigationContainer
       ref={globalKey}

@@ -1,4 +1,12 @@
-import { FLING_VELOCITY, clampPosition, snapDuration, snapTarget, visibleRange } from './page_snap';
+import {
+  ASSUME_STOPPED_MS,
+  FLING_VELOCITY,
+  clampPosition,
+  releaseVelocity,
+  snapDuration,
+  snapTarget,
+  visibleRange,
+} from './page_snap';
 
 const unbounded = Number.POSITIVE_INFINITY;
 
@@ -17,6 +25,21 @@ describe('snapTarget', () => {
     ['fling right on page 0 of an unbounded view stays there', 0, 2_000, unbounded, 0],
   ])('%s', (_name, position, velocityX, lastPage, target) => {
     expect(snapTarget(position, velocityX, lastPage)).toBe(target);
+  });
+});
+
+describe('releaseVelocity', () => {
+  it.each<[name: string, velocityX: number, msSinceLastMove: number, released: number]>([
+    ['a release while moving keeps its speed', -1_500, 8, -1_500],
+    ['a release right at the rest time keeps its speed', 900, ASSUME_STOPPED_MS, 900],
+    ['a release after holding still has none', -1_500, ASSUME_STOPPED_MS + 1, 0],
+    ['a long hold has none', 2_000, 5_000, 0],
+  ])('%s', (_name, velocityX, msSinceLastMove, released) => {
+    expect(releaseVelocity(velocityX, msSinceLastMove)).toBe(released);
+  });
+
+  it('makes a drag held still past a third of a page settle back', () => {
+    expect(snapTarget(3.35, releaseVelocity(-1_500, 300), Number.POSITIVE_INFINITY)).toBe(3);
   });
 });
 

@@ -1,8 +1,18 @@
 // Page arithmetic of the paged view. Every function is a worklet because the
 // drag runs on the UI thread; jest calls them as plain functions.
 
+/** Travel (px) before a press becomes a drag; a horizontal one then claims the touch. */
+export const DRAG_SLOP = 10;
+
 /** Finger speed (px/s) from which a release counts as a fling; the platform pager uses the same. */
 export const FLING_VELOCITY = 400;
+
+/**
+ * A finger or pointer that has not moved for this long (ms) is at rest: its
+ * release speed is 0, whatever its last movement was. The platform's own
+ * velocity tracker uses the same time.
+ */
+export const ASSUME_STOPPED_MS = 40;
 
 /** Slowest travel speed (px/s) assumed for the settle, so a slow release still settles briskly. */
 const MIN_SETTLE_SPEED = 1000;
@@ -36,6 +46,22 @@ export function snapTarget(position: number, velocityX: number, lastPage: number
     target = Math.round(position);
   }
   return clampPosition(target, lastPage);
+}
+
+/** Milliseconds of wall-clock time, readable from the UI thread where the drag runs. */
+export function clockMs(): number {
+  'worklet';
+  return Date.now();
+}
+
+/**
+ * The speed a drag is released with. A drag held still before the release is
+ * judged by its position alone: some velocity trackers (the browser's) report
+ * the speed of the last movement however long ago it was.
+ */
+export function releaseVelocity(velocityX: number, msSinceLastMove: number): number {
+  'worklet';
+  return msSinceLastMove > ASSUME_STOPPED_MS ? 0 : velocityX;
 }
 
 /** Duration of the settle to target: the remaining distance at the release speed, within bounds. */

@@ -25,15 +25,20 @@ import Animated, {
 import type { SharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { clampPosition, snapDuration, snapTarget, visibleRange } from './page_snap';
+import {
+  DRAG_SLOP,
+  clampPosition,
+  clockMs,
+  releaseVelocity,
+  snapDuration,
+  snapTarget,
+  visibleRange,
+} from './page_snap';
 import { useSuppressNativeDrag } from './suppress_native_drag';
 
 /** The standard ease-out curve of programmatic moves. */
 const easeOut = Easing.bezier(0, 0, 0.58, 1);
 const settleCurve = Easing.out(Easing.cubic);
-
-/** Horizontal travel (px) before a drag claims the touch, so vertical scrolling inside pages wins. */
-const DRAG_SLOP = 10;
 
 /** What a mounted view lends its controller. */
 interface ViewLink {
@@ -202,6 +207,9 @@ export function PagedView(props: PagedViewProps): React.ReactElement {
   const dragFrom = useSharedValue(0);
   const dragOrigin = useSharedValue(0);
   const dragEpoch = useSharedValue(-1);
+  // When and where the drag last moved, so that a release after holding still has no speed.
+  const lastMoveAt = useSharedValue(0);
+  const lastTranslationX = useSharedValue(0);
 
   // Handlers are read at call time, so new callbacks never rebuild the gesture.
   const latest = useRef(props);
@@ -270,6 +278,7 @@ export function PagedView(props: PagedViewProps): React.ReactElement {
   const pan = useMemo(() => {
     const gesture = Gesture.Pan()
       .enabled(canMove)
+      // Vertical travel past the slop fails the drag, so scrolling inside pages wins.
       .activeOffsetX([-DRAG_SLOP, DRAG_SLOP])
       .failOffsetY([-DRAG_SLOP, DRAG_SLOP])
       .onStart((e) => {
@@ -279,9 +288,16 @@ export function PagedView(props: PagedViewProps): React.ReactElement {
         // Measured from the point of activation, so the page does not leap by the slop.
         dragFrom.set(e.translationX);
         dragEpoch.set(epoch.get());
+        lastMoveAt.set(clockMs());
+        lastTranslationX.set(e.translationX);
       })
       .onUpdate((e) => {
         'worklet';
+        // An update without movement (a pressure change, say) is still a rest.
+        if (e.translationX !== lastTranslationX.get()) {
+          lastMoveAt.set(clockMs());
+          lastTranslationX.set(e.translationX);
+        }
         const w = widthSv.get();
         if (dragEpoch.get() !== epoch.get() || w <= 0) return;
         const moved = (e.translationX - dragFrom.get()) / w;
@@ -292,10 +308,11 @@ export function PagedView(props: PagedViewProps): React.ReactElement {
         const w = widthSv.get();
         if (dragEpoch.get() !== epoch.get() || w <= 0) return;
         const from = position.get();
-        const target = snapTarget(from, e.velocityX, lastPageSv.get());
+        const velocityX = releaseVelocity(e.velocityX, clockMs() - lastMoveAt.get());
+        const target = snapTarget(from, velocityX, lastPageSv.get());
         position.set(
           withTiming(target, {
-            duration: snapDuration(from, target, e.velocityX, w),
+            duration: snapDuration(from, target, velocityX, w),
             easing: settleCurve,
           }),
         );
@@ -331,6 +348,8 @@ export function PagedView(props: PagedViewProps): React.ReactElement {
     dragOrigin,
     dragFrom,
     dragEpoch,
+    lastMoveAt,
+    lastTranslationX,
   ]);
 
   const slide = useAnimatedStyle(() => ({

@@ -5,7 +5,14 @@ import { PointerType, State } from 'react-native-gesture-handler';
 import { getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { PagedView } from './paged_view';
-import { CircleSwiperIndicator, Swiper, SwiperController, SwiperIndicator } from './swiper';
+import {
+  CircleSwiperIndicator,
+  ScrollDragEnd,
+  ScrollDragEndContext,
+  Swiper,
+  SwiperController,
+  SwiperIndicator,
+} from './swiper';
 
 /** Shows the selection as text and counts its drawings. */
 class LabelIndicator extends SwiperIndicator {
@@ -23,18 +30,28 @@ function renderCarousel(count: number) {
   const indicator = new LabelIndicator();
   const controller = new SwiperController();
   const onIndexChanged = jest.fn<void, [number]>();
+  // The scrolling page the carousel sits in.
+  const scrollDragEnd = new ScrollDragEnd();
   const ui = (n: number) => (
-    <Swiper
-      controller={controller}
-      indicator={indicator}
-      onIndexChanged={onIndexChanged}
-      testID="carousel"
-    >
-      {children(n)}
-    </Swiper>
+    <ScrollDragEndContext.Provider value={scrollDragEnd}>
+      <Swiper
+        controller={controller}
+        indicator={indicator}
+        onIndexChanged={onIndexChanged}
+        testID="carousel"
+      >
+        {children(n)}
+      </Swiper>
+    </ScrollDragEndContext.Provider>
   );
   const view = render(ui(count));
-  return { indicator, controller, onIndexChanged, rebuild: (n: number) => view.rerender(ui(n)) };
+  return {
+    indicator,
+    controller,
+    onIndexChanged,
+    scrollDragEnd,
+    rebuild: (n: number) => view.rerender(ui(n)),
+  };
 }
 
 // The dots are hidden from assistive technology, so the query has to include hidden elements.
@@ -135,6 +152,39 @@ describe('Swiper', () => {
     expect(onIndexChanged.mock.calls).toEqual([[1]]);
   });
 
+  // The page's vertical scroll takes over a touch that began on the banner: the
+  // carousel's own touch is cancelled while the finger still rests on it.
+  type Lift = [name: string, lift: (scrollDragEnd: ScrollDragEnd) => void];
+  it.each<Lift>([
+    ["the end of the page's scroll drag", (scrollDragEnd) => act(() => scrollDragEnd.notify())],
+    [
+      'a touch end that reaches the carousel',
+      () => fireEvent(screen.getByTestId('carousel'), 'touchEnd', { nativeEvent: {} }),
+    ],
+  ])('stays paused after its touch is cancelled until %s', async (_name, lift) => {
+    const { onIndexChanged, scrollDragEnd } = renderCarousel(3);
+    await advance(4_000);
+    touch('down');
+    await advance(700);
+    touch('cancelled');
+    await advance(60_000);
+    expect(onIndexChanged).not.toHaveBeenCalled();
+    expect(shownChildren()).toEqual(['child 0']);
+    lift(scrollDragEnd);
+    await advance(9_900);
+    expect(onIndexChanged).not.toHaveBeenCalled();
+    await advance(500);
+    expect(onIndexChanged.mock.calls).toEqual([[1]]);
+  });
+
+  it('leaves a playing carousel alone when a scroll drag ends that did not begin on it', async () => {
+    const { onIndexChanged, scrollDragEnd } = renderCarousel(3);
+    await advance(6_000);
+    act(() => scrollDragEnd.notify());
+    await advance(4_400);
+    expect(onIndexChanged.mock.calls).toEqual([[1]]);
+  });
+
   it('pauses while the mouse rests on it, and ignores touch hover', async () => {
     const { onIndexChanged } = renderCarousel(3);
     hover('pointerEnter', 'touch');
@@ -162,7 +212,7 @@ describe('Swiper', () => {
     expect(onIndexChanged).not.toHaveBeenCalled();
 
     touch('down');
-    touch('cancelled');
+    touch('up');
     await advance(10_400);
     expect(shownChildren()).toEqual(['child 1']);
     expect(dots()).toBe('dot 1 of 5');

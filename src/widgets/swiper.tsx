@@ -1,8 +1,10 @@
 import type React from 'react';
 import {
   Children,
+  createContext,
   memo,
   useCallback,
+  useContext,
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
@@ -10,7 +12,13 @@ import {
   useState,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { ColorValue, PointerEvent, StyleProp, ViewStyle } from 'react-native';
+import type {
+  ColorValue,
+  GestureResponderEvent,
+  PointerEvent,
+  StyleProp,
+  ViewStyle,
+} from 'react-native';
 
 import { PagedViewController, PagedView } from './paged_view';
 import { _SwiperState, euclideanMod } from './swiper_state';
@@ -40,6 +48,31 @@ export class SwiperController {
     for (const listener of [...this._listeners]) listener();
   }
 }
+
+/**
+ * The end of a scrolling page's drag, for the carousels inside it. When the
+ * page's vertical scroll takes over a touch that began on a carousel, the
+ * carousel's own touch is cancelled and it never sees the finger lift; the
+ * end of the scroll drag is that lift.
+ */
+export class ScrollDragEnd {
+  private readonly _listeners = new Set<Listener>();
+
+  /** Returns the function that stops listening. */
+  listen(listener: Listener): () => void {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  }
+
+  notify = (): void => {
+    for (const listener of [...this._listeners]) listener();
+  };
+}
+
+/** Provided by a scrolling page around the carousels it holds. */
+export const ScrollDragEndContext = createContext<ScrollDragEnd | null>(null);
 
 /** Turns a selected index and a child count into what the indicator shows. */
 export abstract class SwiperIndicator {
@@ -136,7 +169,8 @@ export interface SwiperProps {
 
 /**
  * An endlessly looping, auto-playing carousel: a step to the right every 10 s,
- * paused while a finger or the mouse is on it. The carousel itself never
+ * paused while a finger or the mouse is on it, also after a scroll of the
+ * page took the finger's touch over. The carousel itself never
  * re-renders on a page change; only its dots do.
  */
 export function Swiper({
@@ -170,6 +204,9 @@ export function Swiper({
     return () => state.dispose();
   }, [state]);
 
+  const scrollDragEnd = useContext(ScrollDragEndContext);
+  useEffect(() => scrollDragEnd?.listen(state._onLift), [scrollDragEnd, state]);
+
   // Mouse hover only: touches already pause through the pointer reports of the pager.
   const onPointerEnter = useCallback(
     (e: PointerEvent) => {
@@ -184,6 +221,11 @@ export function Swiper({
     [state],
   );
 
+  // The finger or button really lifted over the carousel. After a cancel
+  // these raw events still arrive when no scroll view took the touch over.
+  const onTouchEnd = useCallback((_e: GestureResponderEvent) => state._onLift(), [state]);
+  const onPointerUp = useCallback((_e: PointerEvent) => state._onLift(), [state]);
+
   const renderPage = (page: number) => childList[euclideanMod(page, childCount)];
 
   return (
@@ -191,6 +233,8 @@ export function Swiper({
       style={[styles.carousel, style]}
       onPointerEnter={onPointerEnter}
       onPointerLeave={onPointerLeave}
+      onTouchEnd={onTouchEnd}
+      onPointerUp={onPointerUp}
       testID={testID}
     >
       <PagedView

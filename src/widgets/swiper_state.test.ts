@@ -138,6 +138,7 @@ type Step =
   | ['drag', number]
   | ['pointer', 'down' | 'up' | 'cancel']
   | ['mouse', 'enter' | 'leave']
+  | ['lift']
   | ['rebuild', number]
   | ['animateTo', number]
   | ['teardown']
@@ -201,16 +202,49 @@ const rows: Row[] = [
     ],
   ],
   [
-    'a cancelled pointer restarts auto-play like a lift',
+    // The page's scroll took the touch over: the finger still rests on the carousel.
+    'a cancelled touch stays paused until the finger really lifts',
     3,
     [
       ['pointer', 'down'],
-      ['wait', 15_000],
+      ['wait', 5_000],
       ['pointer', 'cancel'],
+      ['wait', 60_000],
+      ['expect', { moves: 0, timers: 0 }],
+      ['lift'],
       ['wait', 9_999],
       ['expect', { moves: 0 }],
       ['wait', 401],
-      ['expect', { calls: [1] }],
+      ['expect', { moves: 1, calls: [1] }],
+    ],
+  ],
+  [
+    'a lift learned after a plain release or without any touch restarts nothing',
+    3,
+    [
+      ['wait', 6_000],
+      ['lift'],
+      ['wait', 4_000],
+      ['expect', { moves: 1 }],
+      ['pointer', 'down'],
+      ['pointer', 'up'],
+      ['wait', 5_000],
+      ['lift'],
+      ['wait', 5_000],
+      ['expect', { moves: 2 }],
+    ],
+  ],
+  [
+    'a new touch after a cancel is paused by its own down and resumed by its own up',
+    3,
+    [
+      ['pointer', 'down'],
+      ['pointer', 'cancel'],
+      ['pointer', 'down'],
+      ['pointer', 'up'],
+      ['lift'],
+      ['wait', 10_400],
+      ['expect', { moves: 1, calls: [1] }],
     ],
   ],
   [
@@ -283,6 +317,7 @@ const rows: Row[] = [
       ['teardown'],
       // A pointer report that was already under way when the carousel went.
       ['pointer', 'up'],
+      ['lift'],
       ['wait', 60_000],
       ['expect', { moves: 1, calls: [], timers: 0 }],
     ],
@@ -309,6 +344,9 @@ describe('carousel state', () => {
           if (step[1] === 'down') state._onPointerDown();
           else if (step[1] === 'up') state._onPointerUp();
           else state._onPointerCancel();
+          break;
+        case 'lift':
+          state._onLift();
           break;
         case 'mouse':
           if (step[1] === 'enter') state._onMouseEnter();
@@ -373,6 +411,7 @@ describe('carousel state', () => {
     state._onPointerUp();
     state._onMouseLeave();
     state._onPointerCancel();
+    state._onLift();
     expect(jest.getTimerCount()).toBe(1);
   });
 });

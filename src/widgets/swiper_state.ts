@@ -45,6 +45,12 @@ export class _SwiperState<C extends PagePosition = PagePosition> {
   _autoPlay = false;
   readonly _indicatorKey: { readonly current: __IndicatorState | null };
   _animating = false;
+  /**
+   * The carousel's touch was cancelled while the finger may still be down,
+   * e.g. because the page's vertical scroll took the touch over. Auto-play
+   * stays paused until a real lift is learned (_onLift).
+   */
+  _held = false;
   // Late pointer reports or a move ending after teardown must neither restart
   // the timer nor reach the owner's callback.
   private _disposed = false;
@@ -142,9 +148,29 @@ export class _SwiperState<C extends PagePosition = PagePosition> {
     if (!this._animating) this.widget.onIndexChanged(this.getIndex());
   };
 
-  _onPointerDown = (): void => this._cancelTimer();
-  _onPointerUp = (): void => this._start();
-  _onPointerCancel = (): void => this._start();
+  _onPointerDown = (): void => {
+    this._held = false;
+    this._cancelTimer();
+  };
+  _onPointerUp = (): void => {
+    this._held = false;
+    this._start();
+  };
+  /** A cancel is not a lift: something else took the touch over and the finger may rest on. */
+  _onPointerCancel = (): void => {
+    this._held = true;
+    this._cancelTimer();
+  };
+  /**
+   * A lift learned outside the carousel's own pointer reports (the end of the
+   * page's scroll drag, a touch end that reached the carousel's view). It
+   * resumes only a touch that was cancelled; any other lift has been handled.
+   */
+  _onLift = (): void => {
+    if (!this._held) return;
+    this._held = false;
+    this._start();
+  };
   _onMouseEnter = (): void => this._cancelTimer();
   _onMouseLeave = (): void => this._start();
 
