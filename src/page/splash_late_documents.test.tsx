@@ -1,24 +1,22 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import hostChannelModule from '../../modules/lumivane-host-channel';
 import { globalKey, MyApp } from '../main';
 // The app loads its navigator and pages lazily; loading them with the test
 // file keeps that work out of the first test's time limit.
 import '../route/root_navigator';
 import { RouteUtil } from '../route/route_util';
+import { testHost } from '../test_host';
 
 // The preference store is never opened in this file, so every start is a
 // first run: the flag reads false and consent is not kept.
 
 const TERMS = 'https://docs.example.com/terms.html';
-const invokeMethod = jest.mocked(hostChannelModule!.invokeMethod);
 let flag = false;
-let waiting: { method: string; resolve: (value: unknown) => void }[] = [];
 
 const rootRoutes = () => globalKey.current?.getRootState()?.routes.map((route) => route.name);
 
-const DOCUMENT_METHODS = ['TERMS_URL', 'IsTamperedEnv'];
+const DOCUMENT_METHODS = ['TERMS_URL', 'IsTamperedEnv'] as const;
 
 /**
  * Answers every document call the host holds, and those that the answers
@@ -26,11 +24,10 @@ const DOCUMENT_METHODS = ['TERMS_URL', 'IsTamperedEnv'];
  */
 async function answerHost(): Promise<void> {
   for (;;) {
-    const calls = waiting.filter(({ method }) => DOCUMENT_METHODS.includes(method));
+    const calls = DOCUMENT_METHODS.flatMap((method) => testHost.waiting(method));
     if (calls.length === 0) return;
-    waiting = waiting.filter((call) => !calls.includes(call));
     await act(async () => {
-      for (const { method, resolve } of calls) resolve(method === 'IsTamperedEnv' ? flag : TERMS);
+      for (const call of calls) call.answer(call.method === 'IsTamperedEnv' ? flag : TERMS);
     });
   }
 }
@@ -56,15 +53,9 @@ let warnings: jest.SpyInstance[];
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['setImmediate'] });
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   warnings = [jest.spyOn(console, 'warn'), jest.spyOn(console, 'error')];
   flag = false;
-  waiting = [];
-  invokeMethod.mockReset();
-  invokeMethod.mockImplementation(
-    (_channel: string, method: string) =>
-      new Promise((resolve) => waiting.push({ method, resolve })),
-  );
+  testHost.never();
 });
 
 afterEach(() => {

@@ -6,11 +6,8 @@ import { globalKey, MyApp } from '../main';
 // The app loads its navigator and pages lazily; loading them with the test
 // file keeps that work out of the first test's time limit.
 import '../route/root_navigator';
+import { testHost } from '../test_host';
 import { SPUtil } from '../utils/share_preference';
-
-jest.mock('../platform/host_channel', () => ({
-  hostChannel: { name: 'test', invokeMethod: () => new Promise(() => undefined) },
-}));
 
 // The app's foreground state as Android reports it, with listeners that can be removed.
 const appStateListeners = new Set<(state: AppStateStatus) => void>();
@@ -24,6 +21,7 @@ let warnings: jest.SpyInstance[];
 
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+  testHost.never();
   appStateListeners.clear();
   jest.mocked(AppState.addEventListener).mockImplementation((type, listener) => {
     if (type === 'change') appStateListeners.add(listener);
