@@ -126,6 +126,13 @@ export const testHost = {
     return waitingCalls(method);
   },
 
+  /** The oldest call of `method` still waiting; fails the test when there is none. */
+  next(method: HostMethod): HostCall {
+    const call = waitingCalls(method)[0];
+    if (!call) throw new Error(`No call of ${method} is waiting`);
+    return call;
+  },
+
   /** From now on every call of `method` succeeds with `value`. */
   answer(method: HostMethod, value: unknown): void {
     state.scripts.set(method, { kind: 'answer', value });
@@ -184,7 +191,7 @@ export const testHost = {
    * implemented, nothing was asked. Runs before each test.
    */
   reset(): void {
-    state.calls = [];
+    state.calls.length = 0;
     state.scripts.clear();
     state.fallback = NOT_IMPLEMENTED;
     state.installed = true;

@@ -4,36 +4,28 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { demoFeedText } from '../../demo_host/demo_feed';
-import { hostChannel } from '../platform/host_channel';
 import type { HostMethod } from '../platform/types';
 import { globalKey } from '../route/global_key';
 import type { RootStackParamList } from '../route/routes';
-import { HostChannelError, MissingImplementationError, ValueTypeError } from '../utils/errors';
+import { type HostCall, testHost } from '../test_host';
+import { MissingImplementationError, ValueTypeError } from '../utils/errors';
 import { AvatarDetailPage } from './avatar_detail_page';
 import { _HomePageState, HomePage, NoCategoryError } from './home_page';
 
-// The host is the edge: each call waits until the test answers it.
-jest.mock('../platform/host_channel', () => ({
-  hostChannel: { name: 'test', invokeMethod: jest.fn() },
-}));
-
 const BASE = 'https://cdn.example.com';
 
-interface Call {
-  method: HostMethod;
-  resolve: (value: unknown) => void;
-  reject: (error: unknown) => void;
-}
-let calls: Call[] = [];
+const calls = testHost.calls;
 
-function answer(method: HostMethod, reply: unknown | Error): Promise<void> {
-  const call = calls.find((c) => c.method === method);
-  if (!call) throw new Error(`${method} was not asked`);
+/** Answers the oldest waiting call of `method` with a value, or with what `reply` does. */
+function answer(method: HostMethod, reply: unknown): Promise<void> {
+  const call = testHost.next(method);
   return act(async () => {
-    if (reply instanceof Error) call.reject(reply);
-    else call.resolve(reply);
+    if (typeof reply === 'function') reply(call);
+    else call.answer(reply);
   });
 }
+
+const errorReply = (code: string, message: string) => (call: HostCall) => call.error(code, message);
 
 const feed = (count: number) => demoFeedText(BASE, count);
 const banner = (count: number) => demoFeedText(BASE, count, true);
@@ -43,13 +35,8 @@ let log: jest.SpyInstance;
 let problems: jest.SpyInstance[];
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
-  calls = [];
-  jest.mocked(hostChannel.invokeMethod).mockImplementation(
-    (method) =>
-      new Promise((resolve, reject) => {
-        calls.push({ method, resolve, reject });
-      }),
-  );
+  // Each call waits until the test answers it.
+  testHost.never();
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   problems = [jest.spyOn(console, 'error'), jest.spyOn(console, 'warn')];
 });
@@ -129,7 +116,7 @@ describe('HomePage', () => {
     async (_name, failing, bannerShown, tileCount) => {
       renderHome();
       const good: HostMethod = failing === 'HomeFeed' ? 'HomeBanner' : 'HomeFeed';
-      await answer(failing, new HostChannelError('E_DOWN', 'down'));
+      await answer(failing, errorReply('E_DOWN', 'down'));
       await answer(good, good === 'HomeFeed' ? feed(4) : banner(2));
       expect(shown().banner).toEqual(bannerShown);
       expect(shown().tiles).toHaveLength(tileCount);
@@ -192,7 +179,6 @@ describe('HomePage', () => {
       await answer('HomeFeed', feed(count));
       const mounted = screen.queryAllByRole('button', { name: /^头像 \d+$/ }).length;
       view.unmount();
-      calls = [];
       return mounted;
     };
     const few = await mountedFor(100);
@@ -207,7 +193,7 @@ describe('_HomePageState', () => {
   it('holds an answer that comes before the page is connected, and drops one after', async () => {
     const state = new _HomePageState();
     const [bannerCall, feedCall] = calls;
-    bannerCall?.resolve(banner(2));
+    bannerCall?.answer(banner(2));
     await act(async () => undefined);
     const apply = jest.fn();
     const detach = state.attach(apply);
@@ -215,31 +201,29 @@ describe('_HomePageState', () => {
     expect(apply.mock.calls[0]?.[0].bannerList).toHaveLength(2);
 
     detach();
-    feedCall?.resolve(feed(3));
+    feedCall?.answer(feed(3));
     await act(async () => undefined);
     expect(apply.mock.calls).toHaveLength(1);
   });
 
   type Row = [string, unknown, (new (...args: never[]) => Error) | null];
   it.each<Row>([
-    ['a host-channel error: absent, nothing changes', new HostChannelError('E', 'down'), null],
+    ['a host-channel error: absent, nothing changes', errorReply('E', 'down'), null],
     [
       'an answer without categories',
       feed(0).replace(/"classifyList":\[.*\]/, '"classifyList":[]'),
       NoCategoryError,
     ],
     ['an answer that is not text', 42, ValueTypeError],
-    [
-      'no host handler',
-      new MissingImplementationError('HomeFeed', 'test'),
-      MissingImplementationError,
-    ],
+    ['no host handler', (call: HostCall) => call.notImplemented(), MissingImplementationError],
   ])('%s', async (_name, reply, failure) => {
     const state = new _HomePageState();
     const apply = jest.fn();
     state.attach(apply);
-    if (reply instanceof Error) calls[1]?.reject(reply);
-    else calls[1]?.resolve(reply);
+    const call = calls[1];
+    if (!call) throw new Error('the feed was not asked');
+    if (typeof reply === 'function') reply(call);
+    else call.answer(reply);
     // Nothing in the app waits on this; the failure goes on to the unhandled-rejection report.
     if (failure) await expect(state.loading[1]).rejects.toBeInstanceOf(failure);
     else await expect(state.loading[1]).resolves.toBeUndefined();

@@ -8,9 +8,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { BackHandler, DeviceEventEmitter, Dimensions, StyleSheet, Text } from 'react-native';
 
-import hostChannelModule from '../../modules/lumivane-host-channel';
 import type { RootStackParamList } from '../route/routes';
 import { consentRouteOptions, webViewPageOptions } from '../route/screen_options';
+import { testHost } from '../test_host';
 import { WebViewPage } from '../utils/webview_util';
 import {
   ConsentActions,
@@ -19,13 +19,9 @@ import {
 } from './user_agreement_dialog';
 import { UserAgreementDialog2 } from './user_agreement_dialog_2';
 
-const ANSWERS: Record<string, unknown> = {
-  TERMS_URL: 'https://docs.example.com/terms.html',
-  PRIVACY_URL: 'https://docs.example.com/privacy.html',
-  IsTamperedEnv: false,
-};
-const invokeMethod = jest.mocked(hostChannelModule!.invokeMethod);
-const hostCalls = () => invokeMethod.mock.calls.map(([, method]) => method as string);
+const TERMS = 'https://docs.example.com/terms.html';
+const PRIVACY = 'https://docs.example.com/privacy.html';
+const hostCalls = () => testHost.methods();
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const ref = createNavigationContainerRef<RootStackParamList>();
@@ -79,8 +75,9 @@ let exitApp: jest.SpyInstance;
 let warnings: jest.SpyInstance[];
 
 beforeEach(() => {
-  invokeMethod.mockReset();
-  invokeMethod.mockImplementation(async (_channel: string, method: string) => ANSWERS[method]);
+  testHost.answer('TERMS_URL', TERMS);
+  testHost.answer('PRIVACY_URL', PRIVACY);
+  testHost.answer('IsTamperedEnv', false);
   exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
   warnings = [jest.spyOn(console, 'warn'), jest.spyOn(console, 'error')];
 });
@@ -156,7 +153,7 @@ describe('consent sheet', () => {
     expect(hostCalls()).toEqual(['TERMS_URL', 'IsTamperedEnv', 'TERMS_URL']);
     expect(routeNames()).toEqual(['SplashPage', 'UserAgreementDialog', 'WebViewPage']);
     expect(ref.getCurrentRoute()?.params).toEqual({
-      url: ANSWERS.TERMS_URL,
+      url: TERMS,
       title: '用户服务协议',
     });
     // Leaving the viewer returns to the sheet, which still refuses to go.
@@ -167,7 +164,9 @@ describe('consent sheet', () => {
 
   it('a link whose address query is never answered opens nothing', async () => {
     await renderConsent();
-    invokeMethod.mockImplementation(() => new Promise(() => undefined));
+    for (const method of ['TERMS_URL', 'PRIVACY_URL', 'IsTamperedEnv'] as const) {
+      testHost.never(method);
+    }
     await act(async () => {
       fireEvent.press(screen.getByRole('link', { name: '《隐私协议》' }));
     });
@@ -215,6 +214,6 @@ describe('retention dialog', () => {
     });
     expect(hostCalls()).toEqual(['IsTamperedEnv', 'PRIVACY_URL']);
     expect(routeNames()).toEqual(['SplashPage', 'UserAgreementDialog2', 'WebViewPage']);
-    expect(ref.getCurrentRoute()?.params).toEqual({ url: ANSWERS.PRIVACY_URL, title: '隐私协议' });
+    expect(ref.getCurrentRoute()?.params).toEqual({ url: PRIVACY, title: '隐私协议' });
   });
 });
