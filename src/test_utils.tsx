@@ -29,11 +29,12 @@ export async function renderApp({ agreed }: { agreed: boolean }): Promise<void> 
 
 /**
  * Renders the whole app as a returning user, past the splash, on the given
- * tab. Fake timers, but a real setImmediate: React's act drains leftover work
- * on it, and a faked one never fires.
+ * tab. Fake timers, but a real setImmediate and queueMicrotask: React's act
+ * drains leftover work on the first, and a faked one never fires; React
+ * schedules its updates on the second, which the phone never delays.
  */
 export async function renderAppOnTab(tab: '首页' | '设置'): Promise<void> {
-  jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask'] });
   await renderApp({ agreed: true });
   await act(async () => {
     jest.advanceTimersByTime(3100);

@@ -1,16 +1,13 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { demoFeedText } from '../../demo_host/demo_feed';
 import type { HostMethod } from '../platform/types';
 import { globalKey } from '../route/global_key';
-import type { RootStackParamList } from '../route/routes';
 import { type HostCall, testHost } from '../test_host';
+import { renderAppOnTab } from '../test_utils';
 import { MissingImplementationError, ValueTypeError } from '../utils/errors';
-import { AvatarDetailPage } from './avatar_detail_page';
-import { _HomePageState, HomePage, NoCategoryError } from './home_page';
+import { _HomePageState, NoCategoryError } from './home_page';
 
 const BASE = 'https://cdn.example.com';
 
@@ -43,22 +40,13 @@ beforeEach(() => {
 afterEach(() => {
   // Every walk must leave the console free of errors and warnings.
   for (const spy of problems) expect(spy).not.toHaveBeenCalled();
+  cleanup();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-function renderHome() {
-  return render(
-    <NavigationContainer ref={globalKey}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="MainRoot" component={HomePage} />
-        <Stack.Screen name="AvatarDetailPage" component={AvatarDetailPage} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-}
+/** The whole app past its splash, on the home tab. */
+const renderHome = () => renderAppOnTab('首页');
 
 /** The address an expo-image element shows. */
 function uriOf(node: ReactTestInstance | undefined): string | undefined {
@@ -82,8 +70,8 @@ function shown() {
 }
 
 describe('HomePage', () => {
-  it('asks for banner and feed at once and shows the empty banner, the logo and no tiles', () => {
-    renderHome();
+  it('asks for banner and feed at once and shows the empty banner, the logo and no tiles', async () => {
+    await renderHome();
     expect(calls.map((c) => c.method)).toEqual(['HomeBanner', 'HomeFeed']);
     expect(shown()).toEqual({
       banner: [],
@@ -97,7 +85,7 @@ describe('HomePage', () => {
     ['banner first', ['HomeBanner', 'HomeFeed']],
     ['feed first', ['HomeFeed', 'HomeBanner']],
   ])('shows the same screen whichever answer comes first (%s)', async (_name, order) => {
-    renderHome();
+    await renderHome();
     const replies = { HomeBanner: banner(3), HomeFeed: feed(5) } as const;
     for (const method of order) await answer(method, replies[method as keyof typeof replies]);
     expect(shown()).toEqual({
@@ -114,7 +102,7 @@ describe('HomePage', () => {
   ])(
     'a host-channel error for the %s leaves only that list empty',
     async (_name, failing, bannerShown, tileCount) => {
-      renderHome();
+      await renderHome();
       const good: HostMethod = failing === 'HomeFeed' ? 'HomeBanner' : 'HomeFeed';
       await answer(failing, errorReply('E_DOWN', 'down'));
       await answer(good, good === 'HomeFeed' ? feed(4) : banner(2));
@@ -124,7 +112,7 @@ describe('HomePage', () => {
   );
 
   it('shows only the first category, in its order', async () => {
-    renderHome();
+    await renderHome();
     const first = JSON.parse(feed(2)) as { data: { classifyList: unknown[] } };
     const other = JSON.parse(banner(3)) as { data: { classifyList: unknown[] } };
     first.data.classifyList.push(...other.data.classifyList);
@@ -137,7 +125,7 @@ describe('HomePage', () => {
   });
 
   it('opens the detail page for exactly the tapped tile; banner and logo do nothing', async () => {
-    renderHome();
+    await renderHome();
     await answer('HomeBanner', banner(2));
     await answer('HomeFeed', feed(3));
     const routes = () => globalKey.current?.getRootState()?.routes.map((r) => [r.name, r.params]);
@@ -154,7 +142,7 @@ describe('HomePage', () => {
   });
 
   it('steps the banner every 10 s once its pictures are in, logging each new index once', async () => {
-    renderHome();
+    await renderHome();
     const advance = (ms: number) =>
       act(async () => {
         await jest.advanceTimersByTimeAsync(ms);
@@ -175,10 +163,10 @@ describe('HomePage', () => {
 
   it('mounts as many tiles for a long feed as for a short one', async () => {
     const mountedFor = async (count: number) => {
-      const view = renderHome();
+      await renderHome();
       await answer('HomeFeed', feed(count));
       const mounted = screen.queryAllByRole('button', { name: /^头像 \d+$/ }).length;
-      view.unmount();
+      cleanup();
       return mounted;
     };
     const few = await mountedFor(100);
