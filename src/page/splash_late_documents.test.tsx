@@ -49,17 +49,13 @@ async function firstRun(): Promise<void> {
   await screen.findByRole('button', { name: '同意' });
 }
 
-let warnings: jest.SpyInstance[];
-
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['setImmediate'] });
-  warnings = [jest.spyOn(console, 'warn'), jest.spyOn(console, 'error')];
   flag = false;
   testHost.never();
 });
 
 afterEach(() => {
-  for (const spy of warnings) expect(spy).not.toHaveBeenCalled();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });

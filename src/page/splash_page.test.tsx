@@ -17,7 +17,6 @@ function moveTo(state: AppStateStatus): void {
 
 let exitApp: jest.SpyInstance;
 let log: jest.SpyInstance;
-let warnings: jest.SpyInstance[];
 
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['setImmediate'] });
@@ -29,18 +28,14 @@ beforeEach(async () => {
   });
   exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  warnings = [jest.spyOn(console, 'warn'), jest.spyOn(console, 'error')];
   // A first run: nothing stored.
   await AsyncStorage.clear();
   await SPUtil.getInstance();
 });
 
 afterEach(() => {
-  // A remount must not update the state of what it unmounted, nor leave timers behind.
-  for (const spy of warnings) {
-    expect(spy).not.toHaveBeenCalled();
-    spy.mockRestore();
-  }
+  // A remount must not update the state of what it unmounted, nor leave timers
+  // behind: React's warnings about either fail the test in the jest setup.
   exitApp.mockRestore();
   log.mockRestore();
   jest.useRealTimers();

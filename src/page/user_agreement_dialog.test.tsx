@@ -42,7 +42,6 @@ const backPress = async () => {
 };
 
 let exitApp: jest.SpyInstance;
-let warnings: jest.SpyInstance[];
 
 beforeEach(() => {
   // The app's own clock, as the other whole-app tests run it.
@@ -52,12 +51,11 @@ beforeEach(() => {
   testHost.answer('PRIVACY_URL', PRIVACY);
   testHost.answer('IsTamperedEnv', false);
   exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
-  warnings = [jest.spyOn(console, 'warn'), jest.spyOn(console, 'error')];
 });
 
 afterEach(() => {
-  // Non-serialisable params, updates after unmount and the like all warn.
-  for (const spy of warnings) expect(spy).not.toHaveBeenCalled();
+  // Non-serialisable params, updates after unmount and the like all warn, and
+  // a warning fails the test in the jest setup.
   jest.restoreAllMocks();
   cleanup();
   jest.useRealTimers();
