@@ -1,12 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { globalKey, MyApp } from '../main';
-// The app loads its navigator and pages lazily; loading them with the test
-// file keeps that work out of the first test's time limit.
-import '../route/root_navigator';
+import { globalKey } from '../main';
 import { RouteUtil } from '../route/route_util';
 import { testHost } from '../test_host';
+import { renderApp } from '../test_utils';
 
 // The preference store is never opened in this file, so every start is a
 // first run: the flag reads false and consent is not kept.
@@ -44,10 +42,7 @@ async function press(role: 'button' | 'link', name: string): Promise<void> {
   });
 }
 
-async function firstRun(): Promise<void> {
-  render(<MyApp />);
-  await screen.findByRole('button', { name: '同意' });
-}
+const firstRun = () => renderApp({ agreed: false });
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['setImmediate'] });
