@@ -174,18 +174,6 @@ export const testHost = {
     await inAct(() => calls.forEach((call) => call.answer(value)));
   },
 
-  /** Answers every waiting call of `method` with an error reply, inside act. */
-  async replyError(
-    method: HostMethod,
-    code: string,
-    message?: string | null,
-    details?: unknown,
-  ): Promise<void> {
-    const calls = waitingCalls(method);
-    if (calls.length === 0) throw new Error(`No call of ${method} is waiting`);
-    await inAct(() => calls.forEach((call) => call.error(code, message, details)));
-  },
-
   /**
    * Back to the host before it registers its handlers: every call is not
    * implemented, nothing was asked. Runs before each test.
