@@ -23,7 +23,12 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     // Tests may reach the mocked native edge directly.
-    ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}', 'src/test_utils.tsx'],
+    ignores: [
+      'src/platform/**',
+      'src/**/*.test.{ts,tsx}',
+      'src/test_utils.tsx',
+      'src/test_host.ts',
+    ],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -23,6 +23,7 @@ module.exports = {
     ],
   },
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest.setup_after_env.ts'],
   testMatch: [
     '<rootDir>/src/**/*.test.ts?(x)',
     '<rootDir>/demo_host/**/*.test.ts?(x)',

@@ -23,17 +23,18 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
-// The host channel's native module as it answers before the host registers
-// its handlers: every call is not implemented. Tests script the host through
-// its invokeMethod.
-jest.mock('./modules/lumivane-host-channel', () => ({
-  __esModule: true,
-  default: {
-    invokeMethod: jest.fn(() =>
-      Promise.reject({ code: 'NOT_IMPLEMENTED', message: 'no host is registered', details: null }),
-    ),
-  },
-}));
+// The host channel's native module: the scripted host of src/test_host.ts,
+// which answers "not implemented" to every call until a test scripts it, as
+// before the host registers its handlers.
+jest.mock('./modules/lumivane-host-channel', () => {
+  const { testHost } = require('./src/test_host');
+  return {
+    __esModule: true,
+    get default() {
+      return testHost.module;
+    },
+  };
+});
 
 // The app config as the build would embed it.
 jest.mock('expo-constants', () => {

@@ -7,10 +7,7 @@ import { main } from './main';
 // The app loads its navigator and pages lazily; loading them with the test
 // file keeps that work out of the first test's time limit.
 import './route/root_navigator';
-
-jest.mock('./platform/host_channel', () => ({
-  hostChannel: { name: 'test', invokeMethod: () => new Promise(() => undefined) },
-}));
+import { testHost } from './test_host';
 
 const FAILURE = 'Error: database or disk is full';
 
@@ -22,6 +19,7 @@ afterEach(() => {
 describe('main, when the preference store cannot be opened', () => {
   it('runs as on a first run: the sheet asks, consent is not kept, the error is printed once', async () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    testHost.never();
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     jest.spyOn(AsyncStorage, 'multiGet').mockRejectedValue(new Error('database or disk is full'));
     const setItem = jest.spyOn(AsyncStorage, 'setItem');

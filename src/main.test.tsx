@@ -7,13 +7,11 @@ import { globalKey, main, MyApp } from './main';
 // The app loads its navigator and pages lazily; loading them with the test
 // file keeps that work out of the first test's time limit.
 import './route/root_navigator';
+import { testHost } from './test_host';
 import { SPUtil } from './utils/share_preference';
 
-jest.mock('./platform/host_channel', () => ({
-  hostChannel: { name: 'test', invokeMethod: () => new Promise(() => undefined) },
-}));
-
 beforeEach(async () => {
+  testHost.never();
   jest.useFakeTimers();
   await AsyncStorage.setItem('AgreementAccepted', 'true');
   await SPUtil.getInstance();
@@ -25,7 +23,6 @@ afterEach(() => {
 
 describe('MyApp on a later run', () => {
   it('draws the splash backdrop while the navigator loads, then the splash page over it', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     render(<MyApp />);
     // The first frame: background and logo, no navigator yet, so no bar.
     expect(screen.getByRole('img', { name: 'Lumivane' })).toBeTruthy();
@@ -37,7 +34,6 @@ describe('MyApp on a later run', () => {
     expect(globalKey.current?.getRootState()?.routes.map((route) => route.name)).toEqual([
       'SplashPage',
     ]);
-    log.mockRestore();
   });
 
   it('replaces the splash by the main frame, which the back action cannot undo', async () => {

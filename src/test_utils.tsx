@@ -8,17 +8,34 @@ import './route/root_navigator';
 import { SPUtil } from './utils/share_preference';
 
 /**
- * Renders the whole app as a returning user, past the splash, on the given
- * tab. Fake timers, but a real setImmediate: React's act drains leftover work
- * on it, and a faked one never fires.
+ * Renders the whole app, with its real navigators, as it starts: for a
+ * returning user when `agreed`, else as on a first run, where the splash opens
+ * the consent sheet. Resolves once that sheet, or the splash's bar, is shown.
  */
-export async function renderAppOnTab(tab: '首页' | '设置'): Promise<void> {
-  jest.useFakeTimers({ doNotFake: ['setImmediate'] });
-  await AsyncStorage.setItem('AgreementAccepted', 'true');
-  await SPUtil.getInstance();
+export async function renderApp({ agreed }: { agreed: boolean }): Promise<void> {
+  if (agreed) {
+    await AsyncStorage.setItem('AgreementAccepted', 'true');
+    await SPUtil.getInstance();
+  }
+  // The store is opened once per file and keeps what it read.
+  if (SPUtil.getBool() !== agreed) {
+    throw new Error(`This test file's preference store already reads consent as ${!agreed}`);
+  }
   render(<MyApp />);
   // The bar's three seconds start once the navigator's code has arrived.
-  await screen.findByRole('progressbar');
+  if (agreed) await screen.findByRole('progressbar');
+  else await screen.findByRole('button', { name: '同意' });
+}
+
+/**
+ * Renders the whole app as a returning user, past the splash, on the given
+ * tab. Fake timers, but a real setImmediate and queueMicrotask: React's act
+ * drains leftover work on the first, and a faked one never fires; React
+ * schedules its updates on the second, which the phone never delays.
+ */
+export async function renderAppOnTab(tab: '首页' | '设置'): Promise<void> {
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask'] });
+  await renderApp({ agreed: true });
   await act(async () => {
     jest.advanceTimersByTime(3100);
   });

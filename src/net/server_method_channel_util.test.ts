@@ -1,6 +1,8 @@
-// The outcome table of the six host queries, against a scripted host that
+// The outcome table of the six host queries, against the scripted host, which
 // records each call and answers it when the test says so.
 import type { HostMethod } from '../platform/types';
+import { testHost } from '../test_host';
+import { HOST_CHANNEL_NAME } from '../utils/build_settings';
 import { MethodChannelUtil } from '../utils/method_channel_util';
 import {
   FormatError,
@@ -11,27 +13,10 @@ import {
 import { PageData } from '../data/response_data';
 import { ServerMethodChannelUtil } from './server_method_channel_util';
 
-interface Call {
-  method: HostMethod;
-  args: number;
-  resolve: (value: unknown) => void;
-  reject: (error: unknown) => void;
-}
-
-const mockCalls: Call[] = [];
-
-jest.mock('../platform/host_channel', () => ({
-  hostChannel: {
-    name: 'test.app/server',
-    invokeMethod: (...args: [HostMethod]) =>
-      new Promise((resolve, reject) => {
-        mockCalls.push({ method: args[0], args: args.length, resolve, reject });
-      }),
-  },
-}));
+const mockCalls = testHost.calls;
 
 beforeEach(() => {
-  mockCalls.length = 0;
+  testHost.never();
 });
 
 function feedText(code: number, message: string, id: string): string {
@@ -49,8 +34,10 @@ function feedText(code: number, message: string, id: string): string {
 }
 
 const FEED = feedText(0, 'success', '1790000000000000001');
-const errorReply = new HostChannelError('E_BUSY', 'host busy', { retry: 3 });
-const noHandler = new MissingImplementationError('HomeFeed', 'test.app/server');
+// The error reply as the host sends it, and as the seam hands it on.
+const ERROR_REPLY = ['E_BUSY', 'host busy', { retry: 3 }] as const;
+const errorReply = new HostChannelError(...ERROR_REPLY);
+const noHandler = (method: HostMethod) => new MissingImplementationError(method, HOST_CHANNEL_NAME);
 
 type Operation = () => Promise<unknown>;
 const operations: Record<HostMethod, Operation> = {
@@ -62,7 +49,7 @@ const operations: Record<HostMethod, Operation> = {
   IsTamperedEnv: () => MethodChannelUtil.isTamperedEnv(),
 };
 
-type Reply = { value: unknown } | { error: Error };
+type Reply = { value: unknown } | { error: typeof ERROR_REPLY } | { notImplemented: true };
 type Expected =
   | { value: unknown }
   | { pictureId: bigint }
@@ -102,11 +89,11 @@ const rows: Row[] = [
     { value: feedText(500, '服务繁忙', '1790000000000000002') },
     { pictureId: 1790000000000000002n },
   ],
-  ...feeds.map((m): Row => ['an error reply', m, { error: errorReply }, { value: null }]),
+  ...feeds.map((m): Row => ['an error reply', m, { error: ERROR_REPLY }, { value: null }]),
   ...all
     .filter((m) => !feeds.includes(m))
-    .map((m): Row => ['an error reply', m, { error: errorReply }, { sameError: errorReply }]),
-  ...all.map((m): Row => ['no handler', m, { error: noHandler }, { sameError: noHandler }]),
+    .map((m): Row => ['an error reply', m, { error: ERROR_REPLY }, { sameError: errorReply }]),
+  ...all.map((m): Row => ['no handler', m, { notImplemented: true }, { sameError: noHandler(m) }]),
   ...all.map((m): Row => ['an absent value', m, { value: null }, { errorKind: ValueTypeError }]),
   ...all.map((m): Row => [
     'an undefined value',
@@ -165,9 +152,10 @@ describe('host queries: outcome table', () => {
     const pending = settle(operations[method]());
     // The call is sent at once, with no argument.
     expect(mockCalls).toHaveLength(1);
-    expect(mockCalls[0]).toMatchObject({ method, args: 1 });
-    if ('error' in reply) mockCalls[0]?.reject(reply.error);
-    else mockCalls[0]?.resolve(reply.value);
+    expect(mockCalls[0]?.args).toEqual([HOST_CHANNEL_NAME, method]);
+    if ('error' in reply) mockCalls[0]?.error(...reply.error);
+    else if ('notImplemented' in reply) mockCalls[0]?.notImplemented();
+    else mockCalls[0]?.answer(reply.value);
     const result = await pending;
 
     if ('value' in expected) {
@@ -177,7 +165,10 @@ describe('host queries: outcome table', () => {
       const page = (result as { value: PageData }).value;
       expect(page.classifyList[0]?.wallpaperVos[0]?.wallpaperId).toBe(expected.pictureId);
     } else if ('sameError' in expected) {
-      expect('error' in result && result.error).toBe(expected.sameError);
+      // Handed on as the seam made it: same kind, same fields, not wrapped.
+      const error = 'error' in result ? result.error : undefined;
+      expect(error).toBeInstanceOf(expected.sameError.constructor);
+      expect(error).toEqual(expected.sameError);
     } else {
       const error = 'error' in result ? result.error : undefined;
       expect(error).toBeInstanceOf(expected.errorKind);
@@ -192,9 +183,9 @@ describe('host queries: calls in flight', () => {
     const feed = settle(ServerMethodChannelUtil.getHomeFeedData());
     expect(mockCalls.map((c) => c.method)).toEqual(['HomeBanner', 'HomeFeed']);
     const [bannerCall, feedCall] = mockCalls;
-    feedCall?.resolve(feedText(0, '', '1790000000000000010'));
+    feedCall?.answer(feedText(0, '', '1790000000000000010'));
     const feedResult = await feed;
-    bannerCall?.reject(errorReply);
+    bannerCall?.error(...ERROR_REPLY);
     const bannerResult = await banner;
     expect(bannerResult).toEqual({ value: null });
     const page = (feedResult as { value: PageData }).value;
@@ -205,8 +196,8 @@ describe('host queries: calls in flight', () => {
     const tampered = settle(MethodChannelUtil.isTamperedEnv());
     const terms = settle(MethodChannelUtil.getTermUrl());
     const [flagCall, termsCall] = mockCalls;
-    termsCall?.resolve('https://example.com/terms');
-    flagCall?.resolve(true);
+    termsCall?.answer('https://example.com/terms');
+    flagCall?.answer(true);
     expect(await terms).toEqual({ value: 'https://example.com/terms' });
     expect(await tampered).toEqual({ value: true });
   });
@@ -215,13 +206,13 @@ describe('host queries: calls in flight', () => {
     const first = settle(MethodChannelUtil.getAppVersion());
     const second = settle(MethodChannelUtil.getAppVersion());
     expect(mockCalls.map((c) => c.method)).toEqual(['VERSION_FULL', 'VERSION_FULL']);
-    mockCalls[1]?.resolve('1.2.1');
-    mockCalls[0]?.resolve('1.2.0');
+    mockCalls[1]?.answer('1.2.1');
+    mockCalls[0]?.answer('1.2.0');
     expect(await first).toEqual({ value: '1.2.0' });
     expect(await second).toEqual({ value: '1.2.1' });
     const third = settle(MethodChannelUtil.getAppVersion());
     expect(mockCalls).toHaveLength(3);
-    mockCalls[2]?.resolve('1.3.0');
+    mockCalls[2]?.answer('1.3.0');
     expect(await third).toEqual({ value: '1.3.0' });
   });
 

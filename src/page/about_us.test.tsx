@@ -1,33 +1,24 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import hostChannelModule from '../../modules/lumivane-host-channel';
 import { globalKey } from '../main';
+import { type HostCall, testHost } from '../test_host';
 import { renderAppOnTab } from '../test_utils';
 import { buildSettings } from '../utils/build_settings';
 
-type Call = { method: string; resolve(value: unknown): void };
-const calls: Call[] = [];
-
-// The native host at its edge: each call waits until the test answers it.
-jest
-  .mocked(hostChannelModule!.invokeMethod)
-  .mockImplementation(
-    (_channel, method) => new Promise((resolve) => calls.push({ method, resolve })),
-  );
-
-const versionCalls = () => calls.filter((call) => call.method === 'VERSION_FULL');
+const versionCalls = () => testHost.calls.filter((call) => call.method === 'VERSION_FULL');
 const versionLine = () => screen.getByTestId('about-version').props.children as string;
 const nestedRoutes = () =>
   globalKey.current?.getRootState()?.routes[0]?.state?.routes.map((route) => route.name);
 
-async function reply(call: Call | undefined, value: unknown): Promise<void> {
+async function reply(call: HostCall | undefined, value: unknown): Promise<void> {
   if (!call) throw new Error('the host was not asked');
-  await act(async () => call.resolve(value));
+  await act(async () => call.answer(value));
 }
 
 beforeEach(async () => {
-  calls.length = 0;
+  // Each call waits until the test answers it.
+  testHost.never();
   await renderAppOnTab('设置');
 });
 

@@ -40,14 +40,11 @@ const routes = () => globalKey.current?.getRootState()?.routes.map((route) => ro
 
 let toast: jest.SpyInstance;
 let fetchSpy: jest.SpyInstance;
-let problems: jest.SpyInstance[];
 beforeEach(() => {
   toast = jest.spyOn(toastService, 'show').mockImplementation(() => undefined);
   fetchSpy = jest.spyOn(globalThis, 'fetch');
-  problems = [jest.spyOn(console, 'error'), jest.spyOn(console, 'warn')];
 });
 afterEach(() => {
-  for (const spy of problems) expect(spy).not.toHaveBeenCalled();
   jest.restoreAllMocks();
 });
 

@@ -5,6 +5,7 @@ import type { ComponentProps } from 'react';
 import { Dimensions, PixelRatio } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { testHost } from '../test_host';
 import { textFit } from '../test_text_fit';
 import { AboutUsPage } from './about_us';
 import { PersonalCenterPage } from './personal_center_page';
@@ -13,10 +14,7 @@ import { ConsentActions, UserAgreementDialog } from './user_agreement_dialog';
 import { UserAgreementDialog2 } from './user_agreement_dialog_2';
 
 // The host never answers: only the texts that are there from the start matter here.
-jest.mock('../../modules/lumivane-host-channel', () => ({
-  __esModule: true,
-  default: { invokeMethod: () => new Promise(() => undefined) },
-}));
+beforeEach(() => testHost.never());
 
 /** A small, common Android screen, in logical pixels. */
 const WINDOW = { width: 360, height: 740 };

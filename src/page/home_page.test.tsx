@@ -1,80 +1,51 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, ScrollView } from 'react-native';
 import { PointerType, State } from 'react-native-gesture-handler';
 import { getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { demoFeedText } from '../../demo_host/demo_feed';
-import { hostChannel } from '../platform/host_channel';
 import type { HostMethod } from '../platform/types';
 import { globalKey } from '../route/global_key';
-import type { RootStackParamList } from '../route/routes';
-import { HostChannelError, MissingImplementationError, ValueTypeError } from '../utils/errors';
-import { AvatarDetailPage } from './avatar_detail_page';
-import { _HomePageState, HomePage, NoCategoryError } from './home_page';
-
-// The host is the edge: each call waits until the test answers it.
-jest.mock('../platform/host_channel', () => ({
-  hostChannel: { name: 'test', invokeMethod: jest.fn() },
-}));
+import { type HostCall, testHost } from '../test_host';
+import { renderAppOnTab } from '../test_utils';
+import { MissingImplementationError, ValueTypeError } from '../utils/errors';
+import { _HomePageState, NoCategoryError } from './home_page';
 
 const BASE = 'https://cdn.example.com';
 
-interface Call {
-  method: HostMethod;
-  resolve: (value: unknown) => void;
-  reject: (error: unknown) => void;
-}
-let calls: Call[] = [];
+const calls = testHost.calls;
 
-function answer(method: HostMethod, reply: unknown | Error): Promise<void> {
-  const call = calls.find((c) => c.method === method);
-  if (!call) throw new Error(`${method} was not asked`);
+/** Answers the oldest waiting call of `method` with a value, or with what `reply` does. */
+function answer(method: HostMethod, reply: unknown): Promise<void> {
+  const call = testHost.next(method);
   return act(async () => {
-    if (reply instanceof Error) call.reject(reply);
-    else call.resolve(reply);
+    if (typeof reply === 'function') reply(call);
+    else call.answer(reply);
   });
 }
+
+const errorReply = (code: string, message: string) => (call: HostCall) => call.error(code, message);
 
 const feed = (count: number) => demoFeedText(BASE, count);
 const banner = (count: number) => demoFeedText(BASE, count, true);
 const avatarUrl = (n: number) => `${BASE}/demo/avatars/avatar_${String(n).padStart(2, '0')}.jpg`;
 
 let log: jest.SpyInstance;
-let problems: jest.SpyInstance[];
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
-  calls = [];
-  jest.mocked(hostChannel.invokeMethod).mockImplementation(
-    (method) =>
-      new Promise((resolve, reject) => {
-        calls.push({ method, resolve, reject });
-      }),
-  );
+  // Each call waits until the test answers it.
+  testHost.never();
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  problems = [jest.spyOn(console, 'error'), jest.spyOn(console, 'warn')];
 });
 afterEach(() => {
-  // Every walk must leave the console free of errors and warnings.
-  for (const spy of problems) expect(spy).not.toHaveBeenCalled();
+  cleanup();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-function renderHome() {
-  return render(
-    <NavigationContainer ref={globalKey}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="MainRoot" component={HomePage} />
-        <Stack.Screen name="AvatarDetailPage" component={AvatarDetailPage} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-}
+/** The whole app past its splash, on the home tab. */
+const renderHome = () => renderAppOnTab('首页');
 
 /** The address an expo-image element shows. */
 function uriOf(node: ReactTestInstance | undefined): string | undefined {
@@ -98,8 +69,8 @@ function shown() {
 }
 
 describe('HomePage', () => {
-  it('asks for banner and feed at once and shows the empty banner, the logo and no tiles', () => {
-    renderHome();
+  it('asks for banner and feed at once and shows the empty banner, the logo and no tiles', async () => {
+    await renderHome();
     expect(calls.map((c) => c.method)).toEqual(['HomeBanner', 'HomeFeed']);
     expect(shown()).toEqual({
       banner: [],
@@ -113,7 +84,7 @@ describe('HomePage', () => {
     ['banner first', ['HomeBanner', 'HomeFeed']],
     ['feed first', ['HomeFeed', 'HomeBanner']],
   ])('shows the same screen whichever answer comes first (%s)', async (_name, order) => {
-    renderHome();
+    await renderHome();
     const replies = { HomeBanner: banner(3), HomeFeed: feed(5) } as const;
     for (const method of order) await answer(method, replies[method as keyof typeof replies]);
     expect(shown()).toEqual({
@@ -130,9 +101,9 @@ describe('HomePage', () => {
   ])(
     'a host-channel error for the %s leaves only that list empty',
     async (_name, failing, bannerShown, tileCount) => {
-      renderHome();
+      await renderHome();
       const good: HostMethod = failing === 'HomeFeed' ? 'HomeBanner' : 'HomeFeed';
-      await answer(failing, new HostChannelError('E_DOWN', 'down'));
+      await answer(failing, errorReply('E_DOWN', 'down'));
       await answer(good, good === 'HomeFeed' ? feed(4) : banner(2));
       expect(shown().banner).toEqual(bannerShown);
       expect(shown().tiles).toHaveLength(tileCount);
@@ -140,7 +111,7 @@ describe('HomePage', () => {
   );
 
   it('shows only the first category, in its order', async () => {
-    renderHome();
+    await renderHome();
     const first = JSON.parse(feed(2)) as { data: { classifyList: unknown[] } };
     const other = JSON.parse(banner(3)) as { data: { classifyList: unknown[] } };
     first.data.classifyList.push(...other.data.classifyList);
@@ -153,7 +124,7 @@ describe('HomePage', () => {
   });
 
   it('opens the detail page for exactly the tapped tile; banner and logo do nothing', async () => {
-    renderHome();
+    await renderHome();
     await answer('HomeBanner', banner(2));
     await answer('HomeFeed', feed(3));
     const routes = () => globalKey.current?.getRootState()?.routes.map((r) => [r.name, r.params]);
@@ -170,7 +141,7 @@ describe('HomePage', () => {
   });
 
   it('steps the banner every 10 s once its pictures are in, logging each new index once', async () => {
-    renderHome();
+    await renderHome();
     const advance = (ms: number) =>
       act(async () => {
         await jest.advanceTimersByTimeAsync(ms);
@@ -190,7 +161,7 @@ describe('HomePage', () => {
   });
 
   it('keeps the banner paused while the grid scrolls a drag that began on it, until the drag ends', async () => {
-    renderHome();
+    await renderHome();
     const advance = (ms: number) =>
       act(async () => {
         await jest.advanceTimersByTimeAsync(ms);
@@ -230,11 +201,10 @@ describe('HomePage', () => {
 
   it('mounts as many tiles for a long feed as for a short one', async () => {
     const mountedFor = async (count: number) => {
-      const view = renderHome();
+      await renderHome();
       await answer('HomeFeed', feed(count));
       const mounted = screen.queryAllByRole('button', { name: /^头像 \d+$/ }).length;
-      view.unmount();
-      calls = [];
+      cleanup();
       return mounted;
     };
     const few = await mountedFor(100);
@@ -249,7 +219,7 @@ describe('_HomePageState', () => {
   it('holds an answer that comes before the page is connected, and drops one after', async () => {
     const state = new _HomePageState();
     const [bannerCall, feedCall] = calls;
-    bannerCall?.resolve(banner(2));
+    bannerCall?.answer(banner(2));
     await act(async () => undefined);
     const apply = jest.fn();
     const detach = state.attach(apply);
@@ -257,31 +227,29 @@ describe('_HomePageState', () => {
     expect(apply.mock.calls[0]?.[0].bannerList).toHaveLength(2);
 
     detach();
-    feedCall?.resolve(feed(3));
+    feedCall?.answer(feed(3));
     await act(async () => undefined);
     expect(apply.mock.calls).toHaveLength(1);
   });
 
   type Row = [string, unknown, (new (...args: never[]) => Error) | null];
   it.each<Row>([
-    ['a host-channel error: absent, nothing changes', new HostChannelError('E', 'down'), null],
+    ['a host-channel error: absent, nothing changes', errorReply('E', 'down'), null],
     [
       'an answer without categories',
       feed(0).replace(/"classifyList":\[.*\]/, '"classifyList":[]'),
       NoCategoryError,
     ],
     ['an answer that is not text', 42, ValueTypeError],
-    [
-      'no host handler',
-      new MissingImplementationError('HomeFeed', 'test'),
-      MissingImplementationError,
-    ],
+    ['no host handler', (call: HostCall) => call.notImplemented(), MissingImplementationError],
   ])('%s', async (_name, reply, failure) => {
     const state = new _HomePageState();
     const apply = jest.fn();
     state.attach(apply);
-    if (reply instanceof Error) calls[1]?.reject(reply);
-    else calls[1]?.resolve(reply);
+    const call = calls[1];
+    if (!call) throw new Error('the feed was not asked');
+    if (typeof reply === 'function') reply(call);
+    else call.answer(reply);
     // Nothing in the app waits on this; the failure goes on to the unhandled-rejection report.
     if (failure) await expect(state.loading[1]).rejects.toBeInstanceOf(failure);
     else await expect(state.loading[1]).resolves.toBeUndefined();

@@ -1,7 +1,7 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
+import { cleanup, fireEvent, screen } from '@testing-library/react-native';
 
-import hostChannelModule from '../../modules/lumivane-host-channel';
 import { globalKey } from '../main';
+import { testHost } from '../test_host';
 import { renderAppOnTab } from '../test_utils';
 import { Utils } from '../utils/webview_util';
 import { _onListItemTapped, type MainNavigation, type PageContext } from './personal_center_page';
@@ -13,35 +13,16 @@ jest.mock('../utils/webview_util', () => ({
   Utils: { launchURL: jest.fn(() => Promise.resolve()) },
 }));
 
-type Reply = { resolve(value: unknown): void; reject(error: unknown): void };
-const pending: { method: string; reply: Reply }[] = [];
-
-// The native host at its edge: every call waits until the test answers it.
-jest
-  .mocked(hostChannelModule!.invokeMethod)
-  .mockImplementation(
-    (_channel, method) =>
-      new Promise((resolve, reject) => pending.push({ method, reply: { resolve, reject } })),
-  );
-
 const launchURL = Utils.launchURL as jest.Mock;
 
 /** Answers every outstanding call of `method`, oldest first. */
-async function answer(method: string, value: unknown): Promise<void> {
-  const calls = pending.filter((call) => call.method === method);
-  expect(calls.length).toBeGreaterThan(0);
-  await act(async () => {
-    for (const call of calls) {
-      pending.splice(pending.indexOf(call), 1);
-      call.reply.resolve(value);
-    }
-  });
-}
+const answer = testHost.reply;
 
-const hostMethods = () => pending.map((call) => call.method);
+const hostMethods = () => testHost.waiting().map((call) => call.method);
 
 beforeEach(() => {
-  pending.length = 0;
+  // Every call waits until the test answers it.
+  testHost.never();
   launchURL.mockClear();
 });
 
@@ -81,7 +62,7 @@ describe('the action of each entry code', () => {
     _onListItemTapped(code, context);
     // The integrity flag is never asked: documents always open in the app.
     expect(hostMethods()).toEqual(asks);
-    for (const call of [...pending]) {
+    for (const call of testHost.waiting()) {
       await answer(call.method, call.method === 'TERMS_URL' ? TERMS : PRIVACY);
     }
     if (opens) {

@@ -2,16 +2,15 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { DeviceEventEmitter, StyleSheet } from 'react-native';
 
-import hostChannelModule from '../../modules/lumivane-host-channel';
 import { globalKey } from '../main';
+import { testHost } from '../test_host';
 import { renderAppOnTab } from '../test_utils';
-
-jest.mocked(hostChannelModule!.invokeMethod).mockImplementation(() => new Promise(() => undefined));
 
 const setStringAsync = Clipboard.setStringAsync as jest.Mock;
 const rootRoutes = () => globalKey.current?.getRootState()?.routes.map((route) => route.name);
 
 beforeEach(async () => {
+  testHost.never();
   setStringAsync.mockClear();
   await Clipboard.setStringAsync('before');
   setStringAsync.mockClear();

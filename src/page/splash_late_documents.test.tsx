@@ -1,24 +1,20 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import hostChannelModule from '../../modules/lumivane-host-channel';
-import { globalKey, MyApp } from '../main';
-// The app loads its navigator and pages lazily; loading them with the test
-// file keeps that work out of the first test's time limit.
-import '../route/root_navigator';
+import { globalKey } from '../main';
 import { RouteUtil } from '../route/route_util';
+import { testHost } from '../test_host';
+import { renderApp } from '../test_utils';
 
 // The preference store is never opened in this file, so every start is a
 // first run: the flag reads false and consent is not kept.
 
 const TERMS = 'https://docs.example.com/terms.html';
-const invokeMethod = jest.mocked(hostChannelModule!.invokeMethod);
 let flag = false;
-let waiting: { method: string; resolve: (value: unknown) => void }[] = [];
 
 const rootRoutes = () => globalKey.current?.getRootState()?.routes.map((route) => route.name);
 
-const DOCUMENT_METHODS = ['TERMS_URL', 'IsTamperedEnv'];
+const DOCUMENT_METHODS = ['TERMS_URL', 'IsTamperedEnv'] as const;
 
 /**
  * Answers every document call the host holds, and those that the answers
@@ -26,11 +22,10 @@ const DOCUMENT_METHODS = ['TERMS_URL', 'IsTamperedEnv'];
  */
 async function answerHost(): Promise<void> {
   for (;;) {
-    const calls = waiting.filter(({ method }) => DOCUMENT_METHODS.includes(method));
+    const calls = DOCUMENT_METHODS.flatMap((method) => testHost.waiting(method));
     if (calls.length === 0) return;
-    waiting = waiting.filter((call) => !calls.includes(call));
     await act(async () => {
-      for (const { method, resolve } of calls) resolve(method === 'IsTamperedEnv' ? flag : TERMS);
+      for (const call of calls) call.answer(call.method === 'IsTamperedEnv' ? flag : TERMS);
     });
   }
 }
@@ -47,28 +42,15 @@ async function press(role: 'button' | 'link', name: string): Promise<void> {
   });
 }
 
-async function firstRun(): Promise<void> {
-  render(<MyApp />);
-  await screen.findByRole('button', { name: '同意' });
-}
-
-let warnings: jest.SpyInstance[];
+const firstRun = () => renderApp({ agreed: false });
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['setImmediate'] });
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  warnings = [jest.spyOn(console, 'warn'), jest.spyOn(console, 'error')];
   flag = false;
-  waiting = [];
-  invokeMethod.mockReset();
-  invokeMethod.mockImplementation(
-    (_channel: string, method: string) =>
-      new Promise((resolve) => waiting.push({ method, resolve })),
-  );
+  testHost.never();
 });
 
 afterEach(() => {
-  for (const spy of warnings) expect(spy).not.toHaveBeenCalled();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });

@@ -6,11 +6,8 @@ import { globalKey, MyApp } from '../main';
 // The app loads its navigator and pages lazily; loading them with the test
 // file keeps that work out of the first test's time limit.
 import '../route/root_navigator';
+import { testHost } from '../test_host';
 import { SPUtil } from '../utils/share_preference';
-
-jest.mock('../platform/host_channel', () => ({
-  hostChannel: { name: 'test', invokeMethod: () => new Promise(() => undefined) },
-}));
 
 // The app's foreground state as Android reports it, with listeners that can be removed.
 const appStateListeners = new Set<(state: AppStateStatus) => void>();
@@ -20,10 +17,10 @@ function moveTo(state: AppStateStatus): void {
 
 let exitApp: jest.SpyInstance;
 let log: jest.SpyInstance;
-let warnings: jest.SpyInstance[];
 
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+  testHost.never();
   appStateListeners.clear();
   jest.mocked(AppState.addEventListener).mockImplementation((type, listener) => {
     if (type === 'change') appStateListeners.add(listener);
@@ -31,18 +28,14 @@ beforeEach(async () => {
   });
   exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  warnings = [jest.spyOn(console, 'warn'), jest.spyOn(console, 'error')];
   // A first run: nothing stored.
   await AsyncStorage.clear();
   await SPUtil.getInstance();
 });
 
 afterEach(() => {
-  // A remount must not update the state of what it unmounted, nor leave timers behind.
-  for (const spy of warnings) {
-    expect(spy).not.toHaveBeenCalled();
-    spy.mockRestore();
-  }
+  // A remount must not update the state of what it unmounted, nor leave timers
+  // behind: React's warnings about either fail the test in the jest setup.
   exitApp.mockRestore();
   log.mockRestore();
   jest.useRealTimers();

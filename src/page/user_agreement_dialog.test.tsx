@@ -1,76 +1,31 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  useNavigation,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
-import { BackHandler, DeviceEventEmitter, Dimensions, StyleSheet, Text } from 'react-native';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter, Dimensions, StyleSheet } from 'react-native';
 
-import hostChannelModule from '../../modules/lumivane-host-channel';
-import type { RootStackParamList } from '../route/routes';
-import { consentRouteOptions, webViewPageOptions } from '../route/screen_options';
-import { WebViewPage } from '../utils/webview_util';
-import { ConsentBackdrop } from './consent_backdrop';
-import {
-  ConsentActions,
-  showUserAgreementDialog,
-  UserAgreementDialog,
-} from './user_agreement_dialog';
-import { UserAgreementDialog2 } from './user_agreement_dialog_2';
+import { globalKey } from '../route/global_key';
+import { testHost } from '../test_host';
+import { renderApp } from '../test_utils';
+import { SPUtil } from '../utils/share_preference';
+import { ConsentActions } from './user_agreement_dialog';
 
-const ANSWERS: Record<string, unknown> = {
-  TERMS_URL: 'https://docs.example.com/terms.html',
-  PRIVACY_URL: 'https://docs.example.com/privacy.html',
-  IsTamperedEnv: false,
-};
-const invokeMethod = jest.mocked(hostChannelModule!.invokeMethod);
-const hostCalls = () => invokeMethod.mock.calls.map(([, method]) => method as string);
+const TERMS = 'https://docs.example.com/terms.html';
+const PRIVACY = 'https://docs.example.com/privacy.html';
+const hostCalls = () => testHost.methods();
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-const ref = createNavigationContainerRef<RootStackParamList>();
-const routeNames = () => (ref.getRootState()?.routes ?? []).map((route) => route.name);
+const currentRoute = () => globalKey.current?.getCurrentRoute();
+const routeNames = () =>
+  (globalKey.current?.getRootState()?.routes ?? []).map((route) => route.name);
 
-/**
- * The splash's part of the flow: opens the sheet once, over itself, after
- * mounting; with `backdrop`, it also draws the consent routes' dim and exits.
- */
-function Splash({ onAgree, backdrop }: { onAgree: () => void; backdrop: boolean }) {
-  const navigation = useNavigation();
-  useEffect(() => showUserAgreementDialog(navigation, onAgree), [navigation, onAgree]);
-  return (
-    <>
-      <Text>splash</Text>
-      {backdrop ? <ConsentBackdrop /> : null}
-    </>
-  );
-}
+/** Where the root navigator stood at each consent. */
+let consentsAt: string[][];
 
-async function renderConsent(backdrop = false) {
-  // Records where the navigator stands when consent arrives.
-  const onAgree = jest.fn(() => routeNames());
-  render(
-    <NavigationContainer ref={ref}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="SplashPage">
-          {() => <Splash onAgree={onAgree} backdrop={backdrop} />}
-        </Stack.Screen>
-        <Stack.Screen
-          name="UserAgreementDialog"
-          component={UserAgreementDialog}
-          options={consentRouteOptions}
-        />
-        <Stack.Screen
-          name="UserAgreementDialog2"
-          component={UserAgreementDialog2}
-          options={consentRouteOptions}
-        />
-        <Stack.Screen name="WebViewPage" component={WebViewPage} options={webViewPageOptions} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  await screen.findByRole('button', { name: '同意' });
+/** Starts the app as on a first run, up to the splash's consent sheet. */
+async function renderConsent() {
+  // The splash keeps a consent in the flag. Recording it in place of keeping
+  // it leaves every test a first run.
+  const onAgree = jest.spyOn(SPUtil, 'putBool').mockImplementation(() => {
+    consentsAt.push(routeNames());
+  });
+  await renderApp({ agreed: false });
   return onAgree;
 }
 
@@ -87,26 +42,30 @@ const backPress = async () => {
 };
 
 let exitApp: jest.SpyInstance;
-let warnings: jest.SpyInstance[];
 
 beforeEach(() => {
-  invokeMethod.mockReset();
-  invokeMethod.mockImplementation(async (_channel: string, method: string) => ANSWERS[method]);
+  // The app's own clock, as the other whole-app tests run it.
+  jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+  consentsAt = [];
+  testHost.answer('TERMS_URL', TERMS);
+  testHost.answer('PRIVACY_URL', PRIVACY);
+  testHost.answer('IsTamperedEnv', false);
   exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
-  warnings = [jest.spyOn(console, 'warn'), jest.spyOn(console, 'error')];
 });
 
 afterEach(() => {
-  // Non-serialisable params, updates after unmount and the like all warn.
-  for (const spy of warnings) expect(spy).not.toHaveBeenCalled();
+  // Non-serialisable params, updates after unmount and the like all warn, and
+  // a warning fails the test in the jest setup.
   jest.restoreAllMocks();
+  cleanup();
+  jest.useRealTimers();
 });
 
 describe('consent sheet', () => {
   it('opens over the splash on the same navigator with nothing but an id in its params', async () => {
     await renderConsent();
     expect(routeNames()).toEqual(['SplashPage', 'UserAgreementDialog']);
-    const params = ref.getCurrentRoute()?.params;
+    const params = currentRoute()?.params;
     expect(params).toEqual({ onAgreeId: expect.any(String) });
     expect(JSON.parse(JSON.stringify(params))).toEqual(params);
     expect(screen.getByRole('heading', { name: '用户协议与隐私保护' })).toBeTruthy();
@@ -138,22 +97,22 @@ describe('consent sheet', () => {
   });
 
   it('"同意" closes the sheet first and then consents, once, even when tapped twice', async () => {
-    const onAgree = await renderConsent();
+    await renderConsent();
     const agree = screen.getByRole('button', { name: '同意' });
     await act(async () => {
       fireEvent.press(agree);
       fireEvent.press(agree);
     });
-    expect(onAgree.mock.results.map((result) => result.value)).toEqual([['SplashPage']]);
+    expect(consentsAt).toEqual([['SplashPage']]);
     expect(routeNames()).toEqual(['SplashPage']);
   });
 
   it('"不同意并退出" puts the retention dialog in place of the sheet without consenting', async () => {
     const onAgree = await renderConsent();
-    const { onAgreeId } = ref.getCurrentRoute()?.params as { onAgreeId: string };
+    const { onAgreeId } = currentRoute()?.params as { onAgreeId: string };
     await press('不同意并退出');
     expect(routeNames()).toEqual(['SplashPage', 'UserAgreementDialog2']);
-    expect(ref.getCurrentRoute()?.params).toEqual({ onAgreeId });
+    expect(currentRoute()?.params).toEqual({ onAgreeId });
     expect(screen.queryByRole('button', { name: '同意' })).toBeNull();
     expect(screen.getByRole('heading', { name: '温馨提示' })).toBeTruthy();
     expect(onAgree).not.toHaveBeenCalled();
@@ -165,8 +124,10 @@ describe('consent sheet', () => {
     ['the sheet slides out under the dialog that replaces it', [], '不同意并退出', 'consent-sheet'],
     ['the dialog fades out after "同意并继续"', ['不同意并退出'], '同意并继续', 'retention-dialog'],
   ])('%s, on the splash, after its route has closed', async (_name, before, button, panel) => {
-    jest.useFakeTimers();
-    await renderConsent(true);
+    // Consent leads on to the home page; its queries wait.
+    testHost.never('HomeBanner');
+    testHost.never('HomeFeed');
+    await renderConsent();
     for (const name of before) await press(name);
     await act(async () => {
       await jest.advanceTimersByTimeAsync(1_000);
@@ -185,7 +146,6 @@ describe('consent sheet', () => {
       await jest.advanceTimersByTimeAsync(1_000);
     });
     expect(leaving()).toHaveLength(0);
-    jest.useRealTimers();
   });
 
   it('a link asks the host for its address, then launches the viewer above the sheet', async () => {
@@ -195,8 +155,8 @@ describe('consent sheet', () => {
     });
     expect(hostCalls()).toEqual(['TERMS_URL', 'IsTamperedEnv', 'TERMS_URL']);
     expect(routeNames()).toEqual(['SplashPage', 'UserAgreementDialog', 'WebViewPage']);
-    expect(ref.getCurrentRoute()?.params).toEqual({
-      url: ANSWERS.TERMS_URL,
+    expect(currentRoute()?.params).toEqual({
+      url: TERMS,
       title: '用户服务协议',
     });
     // Leaving the viewer returns to the sheet, which still refuses to go.
@@ -207,7 +167,9 @@ describe('consent sheet', () => {
 
   it('a link whose address query is never answered opens nothing', async () => {
     await renderConsent();
-    invokeMethod.mockImplementation(() => new Promise(() => undefined));
+    for (const method of ['TERMS_URL', 'PRIVACY_URL', 'IsTamperedEnv'] as const) {
+      testHost.never(method);
+    }
     await act(async () => {
       fireEvent.press(screen.getByRole('link', { name: '《隐私协议》' }));
     });
@@ -219,7 +181,7 @@ describe('consent sheet', () => {
 describe('retention dialog', () => {
   async function renderDialog() {
     const onAgree = await renderConsent();
-    const { onAgreeId } = ref.getCurrentRoute()?.params as { onAgreeId: string };
+    const { onAgreeId } = currentRoute()?.params as { onAgreeId: string };
     await press('不同意并退出');
     return { onAgree, onAgreeId };
   }
@@ -233,9 +195,9 @@ describe('retention dialog', () => {
   });
 
   it('"同意并继续" closes the dialog and then consents, like the sheet\'s "同意"', async () => {
-    const { onAgree } = await renderDialog();
+    await renderDialog();
     await press('同意并继续');
-    expect(onAgree.mock.results.map((result) => result.value)).toEqual([['SplashPage']]);
+    expect(consentsAt).toEqual([['SplashPage']]);
     expect(routeNames()).toEqual(['SplashPage']);
   });
 
@@ -255,6 +217,6 @@ describe('retention dialog', () => {
     });
     expect(hostCalls()).toEqual(['IsTamperedEnv', 'PRIVACY_URL']);
     expect(routeNames()).toEqual(['SplashPage', 'UserAgreementDialog2', 'WebViewPage']);
-    expect(ref.getCurrentRoute()?.params).toEqual({ url: ANSWERS.PRIVACY_URL, title: '隐私协议' });
+    expect(currentRoute()?.params).toEqual({ url: PRIVACY, title: '隐私协议' });
   });
 });

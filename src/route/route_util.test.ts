@@ -1,8 +1,9 @@
 import { StackActions } from '@react-navigation/native';
 import { Linking } from 'react-native';
 
-import hostChannelModule from '../../modules/lumivane-host-channel';
 import { toastService } from '../platform/toast';
+import type { HostMethod } from '../platform/types';
+import { testHost } from '../test_host';
 import { HostChannelError } from '../utils/errors';
 import { globalKey } from './global_key';
 import { joinBoth, NullNavigatorError, RouteUtil } from './route_util';
@@ -12,40 +13,22 @@ interface Reply {
   reject(error: unknown): void;
 }
 
-/** The native host at the edge: records calls and lets each test answer them in any order. */
+/** The host at the edge, answering each waiting call in the order a test chooses. */
 const host = {
-  calls: [] as string[],
-  replies: new Map<string, Reply>(),
-  answer(method: string, value: unknown) {
-    host.take(method).resolve(value);
+  answer(method: HostMethod, value: unknown) {
+    testHost.next(method).answer(value);
   },
-  refuse(method: string) {
-    host.take(method).reject({ code: `E_${method}`, message: `${method} refused` });
-  },
-  take(method: string): Reply {
-    const reply = host.replies.get(method);
-    if (!reply) throw new Error(`No call of ${method} is waiting`);
-    host.replies.delete(method);
-    return reply;
+  refuse(method: HostMethod) {
+    testHost.next(method).error(`E_${method}`, `${method} refused`);
   },
 };
-
-const invokeMethod = jest.mocked(hostChannelModule!.invokeMethod);
 
 /** Lets every settled promise run its steps. */
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 beforeEach(() => {
   jest.clearAllMocks();
-  host.calls = [];
-  host.replies.clear();
-  invokeMethod.mockImplementation(
-    (_channel: string, method: string) =>
-      new Promise((resolve, reject) => {
-        host.calls.push(method);
-        host.replies.set(method, { resolve, reject });
-      }),
-  );
+  testHost.never();
   jest.spyOn(toastService, 'show').mockImplementation(() => undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -141,7 +124,7 @@ describe('joinBoth', () => {
 });
 
 describe('launch data', () => {
-  type Row = [string, () => Promise<[boolean, string]>, string];
+  type Row = [string, () => Promise<[boolean, string]>, HostMethod];
   it.each<Row>([
     ['terms', () => RouteUtil._getTermsLaunchData(), 'TERMS_URL'],
     ['privacy', () => RouteUtil._getPrivacyLaunchData(), 'PRIVACY_URL'],
@@ -149,7 +132,7 @@ describe('launch data', () => {
     '%s: both calls are in flight before either answers; answers go by position',
     async (_n, get, method) => {
       const data = get();
-      expect(host.calls).toEqual(['IsTamperedEnv', method]);
+      expect(testHost.methods()).toEqual(['IsTamperedEnv', method]);
       host.answer(method, 'https://docs/a.html');
       await flush();
       host.answer('IsTamperedEnv', false);
@@ -161,7 +144,7 @@ describe('launch data', () => {
 describe('launchTerms and launchPrivacy', () => {
   const context = () => ({ dispatch: jest.fn() });
 
-  type Row = [string, (c: ReturnType<typeof context>) => void, string, string];
+  type Row = [string, (c: ReturnType<typeof context>) => void, HostMethod, string];
   it.each<Row>([
     ['launchTerms', (c) => RouteUtil.launchTerms(c), 'TERMS_URL', '用户服务协议'],
     ['launchPrivacy', (c) => RouteUtil.launchPrivacy(c), 'PRIVACY_URL', '隐私协议'],
@@ -231,7 +214,7 @@ describe('launchTerms and launchPrivacy', () => {
 
   // Jest fails a test on an unhandled rejection, so these hold the launch's
   // completion step itself: it must reject with the very error, untouched.
-  it.each<[string, string, string, unknown]>([
+  it.each<[string, HostMethod, HostMethod, unknown]>([
     ['the flag query', 'IsTamperedEnv', 'TERMS_URL', 'https://docs/terms.html'],
     ['the address query', 'TERMS_URL', 'IsTamperedEnv', false],
   ])(
