@@ -9,7 +9,7 @@
 // key, as with JSON.parse, never the object's prototype.
 
 import { FormatError } from '../utils/errors';
-import { ownString } from './own_string';
+import { ownString, slicesShareText } from './own_string';
 
 /** A JSON number written with a fraction or an exponent: never an integer, whatever its value. */
 export class JsonFloat {
@@ -54,6 +54,12 @@ export class ObjectShape<T> {
   readonly codes: readonly number[];
   /** @internal */
   readonly nested: readonly (ObjectShape<unknown> | null)[];
+  /** @internal The compact form with keys in field order, when every field is a scalar. */
+  readonly pattern: RegExp | null;
+  /** @internal The indexes of the integer and of the text fields. */
+  readonly integerFields: readonly number[];
+  /** @internal */
+  readonly stringFields: readonly number[];
   private readonly positions: Map<string, number>;
 
   constructor(
@@ -70,12 +76,32 @@ export class ObjectShape<T> {
       return 'object' in kind ? kind.object : kind.list;
     });
     this.positions = new Map(fields.map(([key], index) => [key, index]));
+    this.pattern = compactPattern(fields);
+    this.integerFields = this.codes.flatMap((code, index) => (code === INT64 ? [index] : []));
+    this.stringFields = this.codes.flatMap((code, index) => (code === STRING ? [index] : []));
   }
 
   /** @internal The field index of a key, or -1. */
   indexOf(key: string): number {
     return this.positions.get(key) ?? -1;
   }
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[\\^$.*+?()[\]{}|/]/g, '\\$&');
+}
+
+function compactPattern(
+  fields: readonly (readonly [key: string, kind: FieldKind])[],
+): RegExp | null {
+  if (fields.length === 0 || fields.some(([, kind]) => typeof kind !== 'string')) return null;
+  const members = fields.map(
+    ([key, kind]) =>
+      escapeRegExp(JSON.stringify(key)) +
+      ':' +
+      (kind === 'int64' ? '(-?(?:0|[1-9][0-9]{0,18}))' : '"([^"\\\\\\u0000-\\u001f]*)"'),
+  );
+  return new RegExp(`\\{${members.join(',')}\\}`, 'y');
 }
 
 export interface JsonReader {
@@ -92,6 +118,8 @@ export interface JsonReader {
 
 export const INT64_MIN = -9223372036854775808n;
 export const INT64_MAX = 9223372036854775807n;
+const INT64_MIN_TEXT = '-9223372036854775808';
+const INT64_MAX_TEXT = '9223372036854775807';
 
 export function isInt64(value: JsonValue | undefined): value is bigint {
   return typeof value === 'bigint' && value >= INT64_MIN && value <= INT64_MAX;
@@ -142,18 +170,14 @@ const CLOSE_BRACE = 125;
 // integer is also always inside 64 bits.
 const EXACT_DIGITS = 15;
 
-// Matches the run up to the next control character: one greedy match is far
-// cheaper than a search on engines whose regular expressions are interpreted.
-const NO_CONTROL_RUN = /[^\u0000-\u001f]*/y;
+// The characters a string holds as written: up to its closing quote, an
+// escape or a control character. One match bounded by the string itself: a
+// native scan, far cheaper than a loop on engines that interpret JavaScript.
+const PLAIN_RUN = /[^"\\\u0000-\u001f]*/y;
 
-// Scanner state. Reading is synchronous and never re-entered, so one set
-// serves every call. `scanEnd` is where the last value read ends. The two
-// caches hold the position of the next backslash and the next control
-// character at or after some earlier point: a string that closes before both
-// has neither, and is a single slice.
+// Scanner state. Reading is synchronous and never re-entered, so one
+// variable serves every call: where the last value read ends.
 let scanEnd = 0;
-let nextEscape = -1;
-let nextControl = -1;
 
 function fail(text: string, pos: number, expected: string): never {
   if (pos >= text.length)
@@ -179,20 +203,12 @@ function isDigit(c: number): boolean {
  * be a view into `text`: a value that is kept goes through `ownString`.
  */
 function readString(text: string, start: number): string {
-  const close = text.indexOf('"', start);
-  if (close === -1) throw new FormatError(`Unterminated string at position ${start - 1}`);
-  if (nextEscape < start) {
-    nextEscape = text.indexOf('\\', start);
-    if (nextEscape === -1) nextEscape = text.length;
-  }
-  if (nextControl < start) {
-    NO_CONTROL_RUN.lastIndex = start;
-    NO_CONTROL_RUN.test(text);
-    nextControl = NO_CONTROL_RUN.lastIndex;
-  }
-  if (close < nextEscape && close < nextControl) {
-    scanEnd = close + 1;
-    return text.slice(start, close);
+  PLAIN_RUN.lastIndex = start;
+  PLAIN_RUN.test(text);
+  const end = PLAIN_RUN.lastIndex;
+  if (text.charCodeAt(end) === QUOTE) {
+    scanEnd = end + 1;
+    return text.slice(start, end);
   }
   return readEscapedString(text, start);
 }
@@ -423,8 +439,6 @@ function readValue(text: string, pos: number): JsonValue {
 }
 
 function parse(text: string): JsonValue {
-  nextEscape = -1;
-  nextControl = -1;
   const value = readValue(text, skipSpace(text, 0));
   const end = skipSpace(text, scanEnd);
   if (end !== text.length) fail(text, end, 'the end of the text');
@@ -468,7 +482,12 @@ function readInteger(text: string, pos: number): bigint | undefined {
 
 /** Reads the object at `pos` ('{') into `shape`'s result, or gives undefined. */
 function readShapedObject<T>(text: string, pos: number, shape: ObjectShape<T>): T | undefined {
-  const { openers, followers, codes, nested } = shape;
+  const { openers, followers, codes, nested, pattern } = shape;
+  if (pattern !== null) {
+    pattern.lastIndex = pos;
+    const match = pattern.exec(text);
+    if (match !== null) return buildCompact(match, shape, pattern.lastIndex);
+  }
   const count = codes.length;
   const values = new Array<unknown>(count);
   let filled = 0;
@@ -503,18 +522,10 @@ function readShapedObject<T>(text: string, pos: number, shape: ObjectShape<T>): 
       if (values[index] !== undefined) return undefined;
       let value: unknown;
       switch (codes[index]) {
-        case STRING: {
+        case STRING:
           if (c !== QUOTE) return undefined;
-          // readString's fast case inline; stale caches send it to readString.
-          const close = text.indexOf('"', pos + 1);
-          if (close !== -1 && close < nextEscape && close < nextControl) {
-            scanEnd = close + 1;
-            value = ownString(text.slice(pos + 1, close));
-          } else {
-            value = ownString(readString(text, pos + 1));
-          }
+          value = ownString(readString(text, pos + 1));
           break;
-        }
         case INT64:
           value = readInteger(text, pos);
           break;
@@ -548,6 +559,46 @@ function readShapedObject<T>(text: string, pos: number, shape: ObjectShape<T>): 
   if (filled !== count) return undefined;
   scanEnd = pos + 1;
   return shape.build(values);
+}
+
+/**
+ * The result of a shape from its compact form's match: each field's text is
+ * the group after it. Undefined when an integer is outside 64 bits.
+ */
+function buildCompact<T>(match: unknown[], shape: ObjectShape<T>, end: number): T | undefined {
+  const { integerFields, stringFields } = shape;
+  for (let i = 0; i < integerFields.length; i++) {
+    const group = (integerFields[i] as number) + 1;
+    const value = integerOf(match[group] as string);
+    if (value === undefined) return undefined;
+    match[group] = value;
+  }
+  if (slicesShareText) {
+    for (let i = 0; i < stringFields.length; i++) {
+      const group = (stringFields[i] as number) + 1;
+      match[group] = ownString(match[group] as string);
+    }
+  }
+  // Drops the whole match: what is left are the values in field order.
+  match.shift();
+  scanEnd = end;
+  return shape.build(match);
+}
+
+/** The integer written as `source` (the compact form's digits), or undefined outside 64 bits. */
+function integerOf(source: string): bigint | undefined {
+  if (source.length <= EXACT_DIGITS) {
+    const n = +source;
+    if (n >= 0 && n < SMALL_LIMIT) return SMALL_INTEGERS[n] ?? (SMALL_INTEGERS[n] = BigInt(n));
+    return BigInt(n);
+  }
+  // Digit strings of one length compare as their values do.
+  if (source.charCodeAt(0) === MINUS) {
+    if (source.length === 20 && source > INT64_MIN_TEXT) return undefined;
+  } else if (source.length === 19 && source > INT64_MAX_TEXT) {
+    return undefined;
+  }
+  return BigInt(source);
 }
 
 /** Reads `"key" :` at `pos` and gives the key's field index (-1: not in the shape). */
@@ -584,8 +635,6 @@ function readShapedList<T>(text: string, pos: number, shape: ObjectShape<T>): T[
 }
 
 function parseShaped<T>(text: string, shape: ObjectShape<T>): T | undefined {
-  nextEscape = -1;
-  nextControl = -1;
   try {
     const start = skipSpace(text, 0);
     if (text.charCodeAt(start) !== OPEN_BRACE) return undefined;

@@ -5,3 +5,6 @@
 export function ownString(piece: string): string {
   return piece;
 }
+
+/** Whether a slice can keep its whole text alive, so that kept pieces need `ownString`. */
+export const slicesShareText = false;

@@ -7,3 +7,6 @@
 export function ownString(piece: string): string {
   return piece.length < 13 ? piece : (' ' + piece).slice(1);
 }
+
+/** Whether a slice can keep its whole text alive, so that kept pieces need `ownString`. */
+export const slicesShareText = true;
