@@ -18,6 +18,10 @@ npm run --silent typecheck
 step "unit and component tests"
 CI=1 npx jest --ci
 
+step "decoder cases on the Hermes CLI"
+node bench/build_feed_bench.mjs scripts/decoder_cases_hermes.ts decoder_cases
+node_modules/hermes-engine-cli/linux64-bin/hermes .bench/decoder_cases.hbc
+
 step "Android bundle (Hermes)"
 rm -rf dist-android
 npx expo export --platform android --output-dir dist-android >/dev/null

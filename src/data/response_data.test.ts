@@ -6,6 +6,7 @@ import {
   type JsonObject,
   type JsonValue,
   JsonFloat,
+  JsonLongInteger,
   jsonReader,
 } from '../platform/json_reader';
 import { FormatError, ValueTypeError } from '../utils/errors';
@@ -52,6 +53,27 @@ describe('decoding a feed answer', () => {
     }
   });
 
+  it('never hands BigInt more digits than a 64-bit integer has', () => {
+    const bigInt = jest.spyOn(globalThis, 'BigInt');
+    try {
+      for (const [, fixture] of FEED_CASES) outcome(build(fixture).text);
+      const longest = Math.max(...bigInt.mock.calls.map(([value]) => String(value).length));
+      // 19 digits and a sign.
+      expect(longest).toBeLessThanOrEqual(20);
+    } finally {
+      bigInt.mockRestore();
+    }
+  });
+
+  it('names a value in an error message by at most a few dozen characters', () => {
+    for (const [name, fixture, expected] of FEED_CASES) {
+      const result = outcome(build(fixture).text);
+      if (result instanceof Error)
+        expect([name, result.message.length < 200]).toEqual([name, true]);
+      if (typeof expected === 'object') expect(result).toBeInstanceOf(ValueTypeError);
+    }
+  });
+
   it('reads own keys only, whatever the prototype holds', () => {
     const { text } = build({ edits: [pic('name')] });
     // A polluted prototype, for this test only; removed below.
@@ -93,6 +115,9 @@ describe('decoding a feed answer', () => {
     expect(decodeResponse(written)).toStrictEqual(envelope);
   });
 });
+
+const isNumberText = (value: unknown): value is JsonFloat | JsonLongInteger =>
+  value instanceof JsonFloat || value instanceof JsonLongInteger;
 
 describe('random feeds', () => {
   type Kind = 'int' | 'text';
@@ -141,7 +166,7 @@ describe('random feeds', () => {
   /** A record tree as plain JSON values, through each record's toJson. */
   function plain(value: unknown): Tree {
     if (Array.isArray(value)) return value.map(plain);
-    if (value instanceof JsonFloat || value === null || typeof value !== 'object') {
+    if (isNumberText(value) || value === null || typeof value !== 'object') {
       return value as Tree;
     }
     const source = 'toJson' in value ? (value as JsonRecord).toJson() : value;
@@ -158,7 +183,7 @@ describe('random feeds', () => {
   function render(value: Tree, g: fc.GeneratorValue): string {
     const gap = () => g(() => fc.constantFrom('', '', ' ', '\n  '));
     if (Array.isArray(value)) return `[${value.map((v) => gap() + render(v, g)).join(',')}]`;
-    if (value === null || typeof value !== 'object' || value instanceof JsonFloat) {
+    if (value === null || typeof value !== 'object' || isNumberText(value)) {
       return writeJson(value);
     }
     const members = Object.keys(value).map(
@@ -204,7 +229,7 @@ describe('random feeds', () => {
         out.push({ path: `${path}[${i}]`, kind: 'element', set: (v) => (value[i] = v ?? null) });
         slots(item, `${path}[${i}]`, out);
       });
-    } else if (value !== null && typeof value === 'object' && !(value instanceof JsonFloat)) {
+    } else if (value !== null && typeof value === 'object' && !isNumberText(value)) {
       for (const key of Object.keys(value)) {
         const field = value[key] as Tree;
         const kind = Array.isArray(field)

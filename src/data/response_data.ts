@@ -13,6 +13,7 @@ import {
   type JsonObject,
   type JsonValue,
   JsonFloat,
+  JsonLongInteger,
   ObjectShape,
   isInt64,
   isJsonObject,
@@ -29,6 +30,14 @@ function join(path: string, key: string): string {
   return path === '' ? key : `${path}.${key}`;
 }
 
+// An error message names a value by its first characters only: the value may
+// be megabytes long.
+const SHOWN = 40;
+
+function shortened(text: string): string {
+  return text.length > SHOWN ? `${text.slice(0, SHOWN)}…` : text;
+}
+
 function describe(value: JsonValue | undefined): string {
   if (value === undefined) return 'no value (the key is missing)';
   if (value === null) return 'null';
@@ -36,9 +45,12 @@ function describe(value: JsonValue | undefined): string {
     return isInt64(value) ? `${value}` : `${value} (outside 64 bits)`;
   }
   if (typeof value === 'string') {
-    return value.length > 40 ? `${JSON.stringify(value.slice(0, 40))}…` : JSON.stringify(value);
+    return value.length > SHOWN
+      ? `${JSON.stringify(value.slice(0, SHOWN))}…`
+      : JSON.stringify(value);
   }
-  if (value instanceof JsonFloat) return value.source;
+  if (value instanceof JsonLongInteger) return `${shortened(value.source)} (outside 64 bits)`;
+  if (value instanceof JsonFloat) return shortened(value.source);
   if (Array.isArray(value)) return 'an array';
   if (typeof value === 'object') return 'an object';
   return String(value);

@@ -323,6 +323,37 @@ export const FEED_CASES: Row[] = [
       typeError: `${first}.supano: expected an integer, found -9223372036854775809 (outside 64 bits)`,
     },
   ],
+  // Hermes refuses a BigInt of more than 19,728 digits and takes quadratic
+  // time over long ones: such integers must never reach BigInt.
+  [
+    'a 19,729-digit integer under a key the app ignores',
+    { edits: [pic('extra', '9'.repeat(19_729))] },
+    'record',
+  ],
+  [
+    'a 600,000-digit integer under a key the app ignores',
+    { edits: [{ at: 'envelope', key: 'trace', raw: `[-${'7'.repeat(600_000)}]` }] },
+    'record',
+  ],
+  [
+    'a 19,729-digit integer in a field, named short',
+    { edits: [pic('wallpaperId', `1${'0'.repeat(19_728)}`)] },
+    {
+      typeError: `${first}.wallpaperId: expected an integer, found ${'1'.padEnd(40, '0')}… (outside 64 bits)`,
+    },
+  ],
+  [
+    'a 20-digit integer below 64 bits',
+    { edits: [pic('supano', '-12345678901234567890')] },
+    {
+      typeError: `${first}.supano: expected an integer, found -12345678901234567890 (outside 64 bits)`,
+    },
+  ],
+  [
+    'a 10,000-digit float in a field, named short',
+    { edits: [pic('ratio', `1.${'5'.repeat(10_000)}`)] },
+    { typeError: `${first}.ratio: expected an integer, found 1.${'5'.repeat(38)}…` },
+  ],
   ['minus zero', { edits: [pic('supano', '-0')] }, 'record'],
   [
     'a failure in the last picture of the last category',

@@ -25,7 +25,21 @@ export class JsonFloat {
   }
 }
 
-export type JsonValue = null | boolean | string | bigint | JsonFloat | JsonValue[] | JsonObject;
+/**
+ * A JSON integer written with more digits than any 64-bit value has, kept as
+ * its text. Never a bigint: Hermes refuses a BigInt of more than 19,728
+ * digits and takes quadratic time over long ones, and no field takes it.
+ */
+export class JsonLongInteger {
+  readonly source: string;
+
+  constructor(source: string) {
+    this.source = source;
+  }
+}
+
+export type JsonValue =
+  null | boolean | string | bigint | JsonFloat | JsonLongInteger | JsonValue[] | JsonObject;
 
 export interface JsonObject {
   [key: string]: JsonValue;
@@ -130,7 +144,8 @@ export function isJsonObject(value: JsonValue | undefined): value is JsonObject 
     typeof value === 'object' &&
     value !== null &&
     !Array.isArray(value) &&
-    !(value instanceof JsonFloat)
+    !(value instanceof JsonFloat) &&
+    !(value instanceof JsonLongInteger)
   );
 }
 
@@ -169,6 +184,8 @@ const CLOSE_BRACE = 125;
 // sum can become the bigint without a second pass over the text; such an
 // integer is also always inside 64 bits.
 const EXACT_DIGITS = 15;
+// The most digits of a 64-bit integer; an integer written longer is none.
+const INT64_DIGITS = 19;
 
 // The characters a string holds as written: up to its closing quote, an
 // escape or a control character. One match bounded by the string itself: a
@@ -287,7 +304,7 @@ function hex4(text: string, pos: number): number {
 }
 
 /** Reads the number starting at `start` (a digit or '-'). */
-function readNumber(text: string, start: number): bigint | JsonFloat {
+function readNumber(text: string, start: number): bigint | JsonFloat | JsonLongInteger {
   let pos = start;
   let c = text.charCodeAt(pos);
   let sum = 0;
@@ -304,8 +321,11 @@ function readNumber(text: string, start: number): bigint | JsonFloat {
   }
   if (c !== DOT && c !== LOWER_E && c !== UPPER_E) {
     scanEnd = pos;
-    if (pos - start <= EXACT_DIGITS) return BigInt(text.charCodeAt(start) === MINUS ? -sum : sum);
-    return BigInt(text.slice(start, pos));
+    const negative = text.charCodeAt(start) === MINUS;
+    const digits = negative ? pos - start - 1 : pos - start;
+    if (digits <= EXACT_DIGITS) return BigInt(negative ? -sum : sum);
+    if (digits <= INT64_DIGITS) return BigInt(text.slice(start, pos));
+    return new JsonLongInteger(ownString(text.slice(start, pos)));
   }
   if (c === DOT) {
     if (!isDigit(text.charCodeAt(++pos))) fail(text, pos, 'a digit');
@@ -462,6 +482,7 @@ function readInteger(text: string, pos: number): bigint | undefined {
     if (c === DOT || c === LOWER_E || c === UPPER_E) return undefined;
     scanEnd = end;
     if (end - pos > EXACT_DIGITS) {
+      if (end - pos > INT64_DIGITS) return undefined;
       const big = BigInt(text.slice(pos, end));
       return big <= INT64_MAX ? big : undefined;
     }
