@@ -19,6 +19,7 @@ import {
   isJsonObject,
   jsonReader,
 } from '../platform/json_reader';
+import { makeRecord } from '../platform/make_record';
 import { ValueTypeError } from '../utils/errors';
 
 /** The data fields of a record, without its methods: what its constructor takes. */
@@ -265,7 +266,9 @@ export class ResponseData {
   }
 }
 
-// `build` receives the values in field order, each already of its kind.
+// `build` receives the values in field order, each already of its kind, and
+// lists the fields in the constructors' order: makeRecord may make the
+// literal itself the record.
 const WALLPAPER_VOS = new ObjectShape<WallpaperVos>(
   [
     ['wallpaperId', 'int64'],
@@ -292,7 +295,7 @@ const WALLPAPER_VOS = new ObjectShape<WallpaperVos>(
     ['height', 'int64'],
   ],
   (v) =>
-    new WallpaperVos({
+    makeRecord(WallpaperVos, {
       wallpaperId: v[0] as bigint,
       name: v[1] as string,
       previewUrl: v[2] as string,
@@ -328,7 +331,7 @@ const CLASSIFY_LIST = new ObjectShape<ClassifyList>(
     ['wallpaperVos', { list: WALLPAPER_VOS }],
   ],
   (v) =>
-    new ClassifyList({
+    makeRecord(ClassifyList, {
       classifyId: v[0] as bigint,
       classifyName: v[1] as string,
       describe: v[2] as string,
@@ -346,7 +349,7 @@ const PAGE_DATA = new ObjectShape<PageData>(
     ['classifyList', { list: CLASSIFY_LIST }],
   ],
   (v) =>
-    new PageData({
+    makeRecord(PageData, {
       total: v[0] as bigint,
       isEnd: v[1] as bigint,
       nextFrom: v[2] as bigint,
@@ -362,7 +365,7 @@ const RESPONSE_DATA = new ObjectShape<ResponseData>(
     ['data', { object: PAGE_DATA }],
   ],
   (v) =>
-    new ResponseData({
+    makeRecord(ResponseData, {
       logId: v[0] as string,
       code: v[1] as bigint,
       message: v[2] as string,
