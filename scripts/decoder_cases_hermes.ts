@@ -2,7 +2,7 @@
 // engine family, whose BigInt and regular expressions are not V8's, so jest
 // alone cannot show how the decoder behaves there.
 import { ResponseData } from '../src/data/response_data';
-import { FEED_CASES, build, outcome } from '../src/data/response_data_cases';
+import { ALL_FEED_CASES, build, outcome } from '../src/data/response_data_cases';
 import { type JsonObject, jsonReader } from '../src/platform/json_reader';
 import { FormatError, ValueTypeError } from '../src/utils/errors';
 
@@ -35,7 +35,7 @@ jsonReader.parse = (text) => {
 };
 
 const failures: string[] = [];
-for (const [name, fixture, expected] of FEED_CASES) {
+for (const [name, fixture, expected] of ALL_FEED_CASES) {
   const { text, expected: record } = build(fixture);
   generalReads = 0;
   const start = Date.now();
@@ -56,6 +56,6 @@ for (const [name, fixture, expected] of FEED_CASES) {
 }
 
 print(
-  `decoder cases on Hermes: ${FEED_CASES.length - failures.length} of ${FEED_CASES.length} pass`,
+  `decoder cases on Hermes: ${ALL_FEED_CASES.length - failures.length} of ${ALL_FEED_CASES.length} pass`,
 );
 if (failures.length > 0) throw new Error(`failing cases:\n${failures.join('\n')}`);

@@ -22,7 +22,7 @@ import {
 
 import {
   ENVELOPE,
-  FEED_CASES,
+  ALL_FEED_CASES,
   type FieldList,
   PAGE,
   type Row,
@@ -34,7 +34,7 @@ import {
 } from './response_data_cases';
 
 describe('decoding a feed answer', () => {
-  it.each<Row>(FEED_CASES)('%s', (_name, fixture, expected) => {
+  it.each<Row>(ALL_FEED_CASES)('%s', (_name, fixture, expected) => {
     const { text, expected: record } = build(fixture);
     const general = jest.spyOn(jsonReader, 'parse');
     const result = outcome(text);
@@ -56,7 +56,7 @@ describe('decoding a feed answer', () => {
   it('never hands BigInt more digits than a 64-bit integer has', () => {
     const bigInt = jest.spyOn(globalThis, 'BigInt');
     try {
-      for (const [, fixture] of FEED_CASES) outcome(build(fixture).text);
+      for (const [, fixture] of ALL_FEED_CASES) outcome(build(fixture).text);
       const longest = Math.max(...bigInt.mock.calls.map(([value]) => String(value).length));
       // 19 digits and a sign.
       expect(longest).toBeLessThanOrEqual(20);
@@ -66,7 +66,7 @@ describe('decoding a feed answer', () => {
   });
 
   it('names a value in an error message by at most a few dozen characters', () => {
-    for (const [name, fixture, expected] of FEED_CASES) {
+    for (const [name, fixture, expected] of ALL_FEED_CASES) {
       const result = outcome(build(fixture).text);
       if (result instanceof Error)
         expect([name, result.message.length < 200]).toEqual([name, true]);

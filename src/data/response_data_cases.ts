@@ -33,7 +33,7 @@ export const category = (c: number): FieldList => [
   ['banner', `"https://img.example-cdn.com/classify/${c}a9f3_banner.jpg"`],
   ['icon', `"https://img.example-cdn.com/classify/${c}a9f3_icon.png"`],
 ];
-export const picture = (c: number, p: number): FieldList => [
+export const picture = (c: number, p: number, escapes = true): FieldList => [
   ['wallpaperId', `${1790000000000000000n + BigInt(c * 100 + p)}`],
   ['name', '"星河少女"'],
   [
@@ -55,7 +55,7 @@ export const picture = (c: number, p: number): FieldList => [
   ['colorMania', '0'],
   ['author', '"AI绘画师"'],
   ['supano', '52013'],
-  ['description', '"第一行\\n第二行"'],
+  ['description', escapes ? '"第一行\\n第二行"' : '"第一行 第二行"'],
   ['isHot', '1'],
   ['width', '512'],
   ['height', '1024'],
@@ -82,6 +82,11 @@ export interface Fixture {
   gap?: string;
   /** The whole text, instead of the built feed. */
   text?: string;
+  /**
+   * Whether the pictures' texts hold escapes (the default). Without, a
+   * picture is in the compact form that the reader matches in one step.
+   */
+  escapes?: boolean;
 }
 
 function edited(at: string, fields: FieldList, edits: readonly Edit[]): FieldList | string {
@@ -104,7 +109,7 @@ export interface Built {
 }
 
 export function build(fixture: Fixture): Built {
-  const { edits = [], categories = 2, pictures = 2, gap = '' } = fixture;
+  const { edits = [], categories = 2, pictures = 2, gap = '', escapes = true } = fixture;
   const objectText = (fields: FieldList | string) =>
     typeof fields === 'string'
       ? fields
@@ -117,7 +122,7 @@ export function build(fixture: Fixture): Built {
   };
   const categoryLists = Array.from({ length: categories }, (_, c) => {
     const items = Array.from({ length: pictures }, (_, p) =>
-      edited(`picture:${c}:${p}`, picture(c, p), edits),
+      edited(`picture:${c}:${p}`, picture(c, p, escapes), edits),
     );
     return {
       items,
@@ -427,3 +432,9 @@ export const FEED_CASES: Row[] = [
     { typeError: 'expected a JSON object, found an array' },
   ],
 ];
+
+/** Every row twice: as written, and with every picture in the compact form. */
+export const ALL_FEED_CASES: Row[] = FEED_CASES.flatMap(([name, fixture, expected]): Row[] => [
+  [name, fixture, expected],
+  [`${name}, pictures compact`, { ...fixture, escapes: false }, expected],
+]);

@@ -9,7 +9,7 @@
 // key, as with JSON.parse, never the object's prototype.
 
 import { FormatError } from '../utils/errors';
-import { ownString, slicesShareText } from './own_string';
+import { ownString, stringsFromTokens } from './own_string';
 
 /** A JSON number written with a fraction or an exponent: never an integer, whatever its value. */
 export class JsonFloat {
@@ -105,6 +105,18 @@ function escapeRegExp(text: string): string {
   return text.replace(/[\\^$.*+?()[\]{}|/]/g, '\\$&');
 }
 
+// The compact form's groups: an integer of at most 19 digits; a string
+// without escapes or control characters, inside its quotes or with them.
+const INTEGER_GROUP = '(-?(?:0|[1-9][0-9]{0,18}))';
+const STRING_GROUP = '"([^"\\\\\\u0000-\\u001f]*)"';
+const TOKEN_GROUP = '("[^"\\\\\\u0000-\\u001f]*")';
+
+/**
+ * A sticky pattern for an object of only integer and string fields written
+ * compactly: keys in field order, no white space, no escapes, nothing else.
+ * One native match reads most of a feed picture; any other form of the same
+ * object fails it and goes to the scanner, which gives the same result.
+ */
 function compactPattern(
   fields: readonly (readonly [key: string, kind: FieldKind])[],
 ): RegExp | null {
@@ -113,7 +125,7 @@ function compactPattern(
     ([key, kind]) =>
       escapeRegExp(JSON.stringify(key)) +
       ':' +
-      (kind === 'int64' ? '(-?(?:0|[1-9][0-9]{0,18}))' : '"([^"\\\\\\u0000-\\u001f]*)"'),
+      (kind === 'int64' ? INTEGER_GROUP : stringsFromTokens ? TOKEN_GROUP : STRING_GROUP),
   );
   return new RegExp(`\\{${members.join(',')}\\}`, 'y');
 }
@@ -594,10 +606,11 @@ function buildCompact<T>(match: unknown[], shape: ObjectShape<T>, end: number): 
     if (value === undefined) return undefined;
     match[group] = value;
   }
-  if (slicesShareText) {
+  if (stringsFromTokens) {
     for (let i = 0; i < stringFields.length; i++) {
       const group = (stringFields[i] as number) + 1;
-      match[group] = ownString(match[group] as string);
+      // A token the pattern matched is JSON: this never throws.
+      match[group] = JSON.parse(match[group] as string) as string;
     }
   }
   // Drops the whole match: what is left are the values in field order.

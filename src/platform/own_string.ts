@@ -6,5 +6,9 @@ export function ownString(piece: string): string {
   return piece;
 }
 
-/** Whether a slice can keep its whole text alive, so that kept pieces need `ownString`. */
-export const slicesShareText = false;
+/**
+ * Whether the reader takes a string without escapes as its whole token,
+ * quotes included, through JSON.parse rather than as a slice. Not on Hermes:
+ * there a call costs more than the smaller string it would give.
+ */
+export const stringsFromTokens = false;
