@@ -160,7 +160,9 @@ function main(): void {
   const plainMs = report(plain);
   const ratio = report(decode) / plainMs;
   report(lossless);
-  out(`${engine} ratio ${ratio.toFixed(2)}`);
+  // On a loaded machine the minimums are the steadier figure.
+  const ofMinimums = Math.min(...decode.times) / Math.min(...plain.times);
+  out(`${engine} ratio ${ratio.toFixed(2)} (of the minimums ${ofMinimums.toFixed(2)})`);
   // Hermes keeps a string this long outside its counted heap, so there the
   // figures leave the feed text out.
   out(
@@ -173,6 +175,26 @@ function main(): void {
     `${engine} heap kept by the decoded feed once its text is gone ${megabytes(keptByDecode)} ` +
       `(JSON.parse ${megabytes(keptByParse)})`,
   );
+  out(`${engine} heap kept ${(keptByDecode / keptByParse).toFixed(2)}x`);
+
+  // The cost must grow with the feed, not faster.
+  for (const pictures of [1_000, 10_000, 100_000]) {
+    const sized = buildFeedText(pictures);
+    const rounds = pictures > PICTURES ? 3 : pictures < PICTURES ? 15 : 7;
+    const parseCase: Case = { name: '', run: () => JSON.parse(sized), times: [], peak: 0 };
+    const decodeCase: Case = {
+      name: '',
+      run: () => decodeResponse(sized).data,
+      times: [],
+      peak: 0,
+    };
+    measure([parseCase, decodeCase], 1, rounds);
+    const perPicture = (item: Case) => (median(item.times) * 1000) / pictures;
+    out(
+      `${engine} per picture at ${pictures} pictures: decode ${perPicture(decodeCase).toFixed(2)} µs, ` +
+        `JSON.parse ${perPicture(parseCase).toFixed(2)} µs`,
+    );
+  }
 }
 
 main();
