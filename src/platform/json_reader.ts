@@ -600,11 +600,21 @@ function readShapedObject<T>(text: string, pos: number, shape: ObjectShape<T>): 
  */
 function buildCompact<T>(match: unknown[], shape: ObjectShape<T>, end: number): T | undefined {
   const { integerFields, stringFields } = shape;
+  // integerOf inline: a call per field costs Hermes more than the conversion.
   for (let i = 0; i < integerFields.length; i++) {
     const group = (integerFields[i] as number) + 1;
-    const value = integerOf(match[group] as string);
-    if (value === undefined) return undefined;
-    match[group] = value;
+    const source = match[group] as string;
+    if (source.length <= EXACT_DIGITS) {
+      const n = +source;
+      match[group] =
+        n >= 0 && n < SMALL_LIMIT
+          ? (SMALL_INTEGERS[n] ?? (SMALL_INTEGERS[n] = BigInt(n)))
+          : BigInt(n);
+    } else {
+      const value = integerOf(source);
+      if (value === undefined) return undefined;
+      match[group] = value;
+    }
   }
   if (stringsFromTokens) {
     for (let i = 0; i < stringFields.length; i++) {
