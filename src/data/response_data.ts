@@ -65,12 +65,12 @@ function kindError(path: string, expected: string, found: JsonValue | undefined)
 /** Checks the fields of `json` in shape order and builds the record. */
 function decode<T>(json: JsonObject, path: string, shape: ObjectShape<T>): T {
   const { fields } = shape;
-  const values = new Array<unknown>(fields.length);
+  const values = new Array<unknown>(fields.length + 1);
   for (let i = 0; i < fields.length; i++) {
     const [key, kind] = fields[i] as readonly [string, FieldKind];
     // Own keys only: a missing key stays missing whatever the prototype holds.
     const value = Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
-    values[i] = decodeField(value, join(path, key), kind);
+    values[i + 1] = decodeField(value, join(path, key), kind);
   }
   return shape.build(values);
 }
@@ -266,7 +266,7 @@ export class ResponseData {
   }
 }
 
-// `build` receives the values in field order, each already of its kind, and
+// `build` receives the values in field order from index 1, each already of its kind, and
 // lists the fields in the constructors' order: makeRecord may make the
 // literal itself the record.
 const WALLPAPER_VOS = new ObjectShape<WallpaperVos>(
@@ -296,28 +296,28 @@ const WALLPAPER_VOS = new ObjectShape<WallpaperVos>(
   ],
   (v) =>
     makeRecord(WallpaperVos, {
-      wallpaperId: v[0] as bigint,
-      name: v[1] as string,
-      previewUrl: v[2] as string,
-      dynamicUrl: v[3] as string,
-      originUrl: v[4] as string,
-      ratio: v[5] as bigint,
-      isPayed: v[6] as bigint,
-      payType: v[7] as bigint,
-      keyWord: v[8] as string,
-      referenceDrawing: v[9] as string,
-      pictureCorrelation: v[10] as string,
-      style: v[11] as string,
-      guidingForce: v[12] as string,
-      engine: v[13] as string,
-      facialEnhancement: v[14] as bigint,
-      colorMania: v[15] as bigint,
-      author: v[16] as string,
-      supano: v[17] as bigint,
-      description: v[18] as string,
-      isHot: v[19] as bigint,
-      width: v[20] as bigint,
-      height: v[21] as bigint,
+      wallpaperId: v[1] as bigint,
+      name: v[2] as string,
+      previewUrl: v[3] as string,
+      dynamicUrl: v[4] as string,
+      originUrl: v[5] as string,
+      ratio: v[6] as bigint,
+      isPayed: v[7] as bigint,
+      payType: v[8] as bigint,
+      keyWord: v[9] as string,
+      referenceDrawing: v[10] as string,
+      pictureCorrelation: v[11] as string,
+      style: v[12] as string,
+      guidingForce: v[13] as string,
+      engine: v[14] as string,
+      facialEnhancement: v[15] as bigint,
+      colorMania: v[16] as bigint,
+      author: v[17] as string,
+      supano: v[18] as bigint,
+      description: v[19] as string,
+      isHot: v[20] as bigint,
+      width: v[21] as bigint,
+      height: v[22] as bigint,
     }),
 );
 
@@ -332,12 +332,12 @@ const CLASSIFY_LIST = new ObjectShape<ClassifyList>(
   ],
   (v) =>
     makeRecord(ClassifyList, {
-      classifyId: v[0] as bigint,
-      classifyName: v[1] as string,
-      describe: v[2] as string,
-      banner: v[3] as string,
-      icon: v[4] as string,
-      wallpaperVos: v[5] as WallpaperVos[],
+      classifyId: v[1] as bigint,
+      classifyName: v[2] as string,
+      describe: v[3] as string,
+      banner: v[4] as string,
+      icon: v[5] as string,
+      wallpaperVos: v[6] as WallpaperVos[],
     }),
 );
 
@@ -350,10 +350,10 @@ const PAGE_DATA = new ObjectShape<PageData>(
   ],
   (v) =>
     makeRecord(PageData, {
-      total: v[0] as bigint,
-      isEnd: v[1] as bigint,
-      nextFrom: v[2] as bigint,
-      classifyList: v[3] as ClassifyList[],
+      total: v[1] as bigint,
+      isEnd: v[2] as bigint,
+      nextFrom: v[3] as bigint,
+      classifyList: v[4] as ClassifyList[],
     }),
 );
 
@@ -366,10 +366,10 @@ const RESPONSE_DATA = new ObjectShape<ResponseData>(
   ],
   (v) =>
     makeRecord(ResponseData, {
-      logId: v[0] as string,
-      code: v[1] as bigint,
-      message: v[2] as string,
-      data: v[3] as PageData,
+      logId: v[1] as string,
+      code: v[2] as bigint,
+      message: v[3] as string,
+      data: v[4] as PageData,
     }),
 );
 

@@ -267,14 +267,14 @@ describe('shaped reading', () => {
       ['id', 'int64'],
       ['label', 'string'],
     ],
-    (v) => ({ id: v[0] as bigint, label: v[1] as string }),
+    (v) => ({ id: v[1] as bigint, label: v[2] as string }),
   );
   const group = new ObjectShape<{ name: string; points: Point[] }>(
     [
       ['name', 'string'],
       ['points', { list: point }],
     ],
-    (v) => ({ name: v[0] as string, points: v[1] as Point[] }),
+    (v) => ({ name: v[1] as string, points: v[2] as Point[] }),
   );
 
   type Row = [name: string, text: string, expected: unknown];

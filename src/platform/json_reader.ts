@@ -55,7 +55,8 @@ export type FieldKind =
 /**
  * The exact form of one kind of JSON object: its keys, each required once and
  * of its kind, and how to build the result from the values in field order.
- * Keys not listed are allowed and dropped.
+ * Keys not listed are allowed and dropped. The values start at index 1, so
+ * that a regexp match, whose index 0 is the whole match, serves as they are.
  */
 export class ObjectShape<T> {
   readonly fields: readonly (readonly [key: string, kind: FieldKind])[];
@@ -522,7 +523,7 @@ function readShapedObject<T>(text: string, pos: number, shape: ObjectShape<T>): 
     if (match !== null) return buildCompact(match, shape, pattern.lastIndex);
   }
   const count = codes.length;
-  const values = new Array<unknown>(count);
+  const values = new Array<unknown>(count + 1);
   let filled = 0;
   let next = 0;
   let index: number;
@@ -552,7 +553,7 @@ function readShapedObject<T>(text: string, pos: number, shape: ObjectShape<T>): 
       // A key the shape does not know: its value must still be JSON, then is dropped.
       readValue(text, pos);
     } else {
-      if (values[index] !== undefined) return undefined;
+      if (values[index + 1] !== undefined) return undefined;
       let value: unknown;
       switch (codes[index]) {
         case STRING:
@@ -571,7 +572,7 @@ function readShapedObject<T>(text: string, pos: number, shape: ObjectShape<T>): 
           value = readShapedList(text, pos, nested[index] as ObjectShape<unknown>);
       }
       if (value === undefined) return undefined;
-      values[index] = value;
+      values[index + 1] = value;
       filled++;
       next = index + 1;
     }
@@ -595,8 +596,9 @@ function readShapedObject<T>(text: string, pos: number, shape: ObjectShape<T>): 
 }
 
 /**
- * The result of a shape from its compact form's match: each field's text is
- * the group after it. Undefined when an integer is outside 64 bits.
+ * The result of a shape from its compact form's match, whose groups are the
+ * fields' texts in order and become their values in place. Undefined when an
+ * integer is outside 64 bits.
  */
 function buildCompact<T>(match: unknown[], shape: ObjectShape<T>, end: number): T | undefined {
   const { integerFields, stringFields } = shape;
@@ -623,8 +625,6 @@ function buildCompact<T>(match: unknown[], shape: ObjectShape<T>, end: number): 
       match[group] = JSON.parse(match[group] as string) as string;
     }
   }
-  // Drops the whole match: what is left are the values in field order.
-  match.shift();
   scanEnd = end;
   return shape.build(match);
 }
