@@ -208,6 +208,10 @@ const PLAIN_RUN = /[^"\\\u0000-\u001f]*/y;
 // Scanner state. Reading is synchronous and never re-entered, so one
 // variable serves every call: where the last value read ends.
 let scanEnd = 0;
+// Hermes: repeated short strings of one reading, each kept once (what its
+// JSON.parse does); in the browsers JSON.parse shares them already.
+const SHARED_LENGTH = 32;
+let sharedStrings = new Map<string, string>();
 
 function fail(text: string, pos: number, expected: string): never {
   if (pos >= text.length)
@@ -618,7 +622,19 @@ function buildCompact<T>(match: unknown[], shape: ObjectShape<T>, end: number): 
       match[group] = value;
     }
   }
-  if (stringsFromTokens) {
+  if (!stringsFromTokens) {
+    // Costs Hermes about a tenth of the decode and saves a fifth of what the
+    // feed keeps: style, engine and such repeat from picture to picture.
+    for (let i = 0; i < stringFields.length; i++) {
+      const group = (stringFields[i] as number) + 1;
+      const piece = match[group] as string;
+      if (piece.length <= SHARED_LENGTH) {
+        const shared = sharedStrings.get(piece);
+        if (shared === undefined) sharedStrings.set(piece, piece);
+        else match[group] = shared;
+      }
+    }
+  } else {
     for (let i = 0; i < stringFields.length; i++) {
       const group = (stringFields[i] as number) + 1;
       // A token the pattern matched is JSON: this never throws.
@@ -689,6 +705,8 @@ function parseShaped<T>(text: string, shape: ObjectShape<T>): T | undefined {
     // Not JSON: `parse` will say where.
     if (error instanceof FormatError) return undefined;
     throw error;
+  } finally {
+    if (sharedStrings.size > 0) sharedStrings = new Map();
   }
 }
 
