@@ -1,4 +1,6 @@
 // Builds the feed benchmark for Node and for the Hermes CLI into .bench/.
+// Another entry and output name may be given: `node build_feed_bench.mjs
+// path/to/entry.ts name` writes .bench/name.node.js and .bench/name.hbc.
 // The Hermes build follows what the app's bundler does for this older engine:
 // type-only class fields dropped, classes lowered to functions (this Hermes
 // has no class syntax), then compiled to optimised bytecode.
@@ -12,14 +14,15 @@ import { build } from 'esbuild';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const out = join(root, '.bench');
-const entry = join(root, 'bench', 'feed_bench.ts');
+const entry = process.argv[2] ?? join(root, 'bench', 'feed_bench.ts');
+const name = process.argv[3] ?? 'feed_bench';
 const hermesBin = join(root, 'node_modules', 'hermes-engine-cli', 'linux64-bin');
 // As Babel's TypeScript transform, which the app's bundler uses, treats them.
 const tsconfigRaw = { compilerOptions: { useDefineForClassFields: false } };
 
 await build({
   entryPoints: [entry],
-  outfile: join(out, 'feed_bench.node.js'),
+  outfile: join(out, `${name}.node.js`),
   bundle: true,
   platform: 'node',
   target: 'node20',
@@ -31,7 +34,7 @@ await build({
 
 await build({
   entryPoints: [entry],
-  outfile: join(out, 'feed_bench.hermes.es2020.js'),
+  outfile: join(out, `${name}.hermes.es2020.js`),
   bundle: true,
   platform: 'neutral',
   mainFields: ['module', 'main'],
@@ -41,18 +44,18 @@ await build({
   logLevel: 'warning',
 });
 
-const lowered = transformSync(readFileSync(join(out, 'feed_bench.hermes.es2020.js'), 'utf8'), {
+const lowered = transformSync(readFileSync(join(out, `${name}.hermes.es2020.js`), 'utf8'), {
   babelrc: false,
   configFile: false,
   compact: false,
   plugins: ['@babel/plugin-transform-block-scoping', '@babel/plugin-transform-classes'],
 });
 if (!lowered?.code) throw new Error('babel gave no code');
-const hermesSource = join(out, 'feed_bench.hermes.js');
+const hermesSource = join(out, `${name}.hermes.js`);
 writeFileSync(hermesSource, lowered.code);
 execFileSync(
   join(hermesBin, 'hermesc'),
-  ['-O', '-emit-binary', '-out', join(out, 'feed_bench.hbc'), hermesSource],
+  ['-O', '-emit-binary', '-out', join(out, `${name}.hbc`), hermesSource],
   {
     stdio: 'inherit',
   },

@@ -7,7 +7,7 @@ import { isInteger, parse as losslessParse } from 'lossless-json';
 
 import { decodeResponse } from '../src/data/response_data';
 import { JsonFloat } from '../src/platform/json_reader';
-import { buildFeedText } from './feed_fixture';
+import { type FeedFixture, buildFeed, buildFeedText } from './feed_fixture';
 
 interface EngineGlobals {
   print?: (line: string) => void;
@@ -85,14 +85,36 @@ function utf8Length(text: string): number {
   return bytes;
 }
 
-/** Checks once that the decode gives the whole feed, with ids beyond doubles intact. */
-function check(text: string): void {
-  const page = decodeResponse(text).data;
-  const count = page.classifyList.reduce((sum, category) => sum + category.wallpaperVos.length, 0);
-  const first = page.classifyList[0]?.wallpaperVos[0];
-  if (count !== PICTURES || !first || first.wallpaperId <= 2n ** 53n) {
-    throw new Error(`decoded ${count} pictures, first id ${String(first?.wallpaperId)}`);
+/** How many of `decoded` differ from the fixture's ids; a missing or extra picture counts too. */
+function idsDiffering(decoded: readonly bigint[], expected: readonly bigint[]): number {
+  let differ = Math.abs(decoded.length - expected.length);
+  for (let i = 0; i < Math.min(decoded.length, expected.length); i++) {
+    if (decoded[i] !== expected[i]) differ++;
   }
+  return differ;
+}
+
+interface PlainFeed {
+  data: { classifyList: { wallpaperVos: { wallpaperId: number }[] }[] };
+}
+
+/**
+ * Checks once that the decode gives every picture with its exact id, and that
+ * this check refuses a decode that goes through doubles.
+ */
+function check(feed: FeedFixture): void {
+  const exact = decodeResponse(feed.text).data.classifyList.flatMap((category) =>
+    category.wallpaperVos.map((picture) => picture.wallpaperId),
+  );
+  const wrong = idsDiffering(exact, feed.ids);
+  if (wrong !== 0) throw new Error(`${wrong} of ${PICTURES} decoded ids are wrong`);
+  const plain = JSON.parse(feed.text) as PlainFeed;
+  const lossy = plain.data.classifyList.flatMap((category) =>
+    category.wallpaperVos.map((picture) => BigInt(picture.wallpaperId)),
+  );
+  const lost = idsDiffering(lossy, feed.ids);
+  out(`${engine} check: ${lost} of ${PICTURES} ids differ when read through JSON.parse`);
+  if (lost === 0) throw new Error('the check passes a decode through doubles');
 }
 
 /** Heap that a decoded feed still holds once its own text is gone. */
@@ -108,8 +130,9 @@ function heapKeptBy(decode: (text: string) => unknown): { result: unknown; bytes
 }
 
 function main(): void {
-  const text = buildFeedText(PICTURES);
-  check(text);
+  const feed = buildFeed(PICTURES);
+  const { text } = feed;
+  check(feed);
   out(`${engine} feed of ${PICTURES} pictures: ${megabytes(utf8Length(text))} of UTF-8`);
 
   host.gc?.();
@@ -137,7 +160,9 @@ function main(): void {
   const plainMs = report(plain);
   const ratio = report(decode) / plainMs;
   report(lossless);
-  out(`${engine} ratio ${ratio.toFixed(2)}`);
+  // On a loaded machine the minimums are the steadier figure.
+  const ofMinimums = Math.min(...decode.times) / Math.min(...plain.times);
+  out(`${engine} ratio ${ratio.toFixed(2)} (of the minimums ${ofMinimums.toFixed(2)})`);
   // Hermes keeps a string this long outside its counted heap, so there the
   // figures leave the feed text out.
   out(
@@ -150,6 +175,26 @@ function main(): void {
     `${engine} heap kept by the decoded feed once its text is gone ${megabytes(keptByDecode)} ` +
       `(JSON.parse ${megabytes(keptByParse)})`,
   );
+  out(`${engine} heap kept ${(keptByDecode / keptByParse).toFixed(2)}x`);
+
+  // The cost must grow with the feed, not faster.
+  for (const pictures of [1_000, 10_000, 100_000]) {
+    const sized = buildFeedText(pictures);
+    const rounds = pictures > PICTURES ? 3 : pictures < PICTURES ? 15 : 7;
+    const parseCase: Case = { name: '', run: () => JSON.parse(sized), times: [], peak: 0 };
+    const decodeCase: Case = {
+      name: '',
+      run: () => decodeResponse(sized).data,
+      times: [],
+      peak: 0,
+    };
+    measure([parseCase, decodeCase], 1, rounds);
+    const perPicture = (item: Case) => (median(item.times) * 1000) / pictures;
+    out(
+      `${engine} per picture at ${pictures} pictures: decode ${perPicture(decodeCase).toFixed(2)} µs, ` +
+        `JSON.parse ${perPicture(parseCase).toFixed(2)} µs`,
+    );
+  }
 }
 
 main();

@@ -1,7 +1,9 @@
-// A feed as the host would send it: compact JSON, 19-digit snowflake ids above
-// 2^53, CDN addresses with hexadecimal content hashes, Chinese texts with the
-// odd escape. Written as text, not through a JSON writer, so the ids stay exact
-// and the benchmark does not depend on the code it measures.
+// A feed as the host would send it: compact JSON, ids spread over the whole
+// signed 64-bit range with random low bits (so most of them are no double), a
+// few at the very ends of that range, CDN addresses with hexadecimal content
+// hashes, Chinese texts with the odd escape. Written as text, not through a
+// JSON writer, so the ids stay exact and the benchmark does not depend on the
+// code it measures.
 
 const NAMES = [
   '星河少女',
@@ -75,16 +77,35 @@ function picture(id: bigint, next: () => number): string {
   );
 }
 
-/** The text of one feed answer holding `pictures` pictures in ten categories. */
-export function buildFeedText(pictures: number, seed = 20240501): string {
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+
+/** A signed 64-bit id: uniform over the range, one in fifty within 1,000 of either end. */
+function pictureId(next: () => number): bigint {
+  const word = () => BigInt(Math.floor(next() * 0x100000000));
+  const ends = next();
+  if (ends < 0.01) return INT64_MIN + (word() % 1000n);
+  if (ends < 0.02) return INT64_MAX - (word() % 1000n);
+  return BigInt.asIntN(64, (word() << 32n) | word());
+}
+
+export interface FeedFixture {
+  text: string;
+  /** The id of every picture, in text order. */
+  ids: bigint[];
+}
+
+/** One feed answer holding `pictures` pictures in ten categories. */
+export function buildFeed(pictures: number, seed = 20240501): FeedFixture {
   const next = random(seed);
   const perCategory = Math.ceil(pictures / CATEGORIES.length);
   const categories: string[] = [];
-  let id = 1790000000000000000n;
+  const ids: bigint[] = [];
   for (let c = 0, made = 0; made < pictures; c++) {
     const items: string[] = [];
     for (let i = 0; i < perCategory && made < pictures; i++, made++) {
-      id += BigInt(1 + Math.floor(next() * 4096)) << 22n;
+      const id = pictureId(next);
+      ids.push(id);
       items.push(picture(id, next));
     }
     const name = CATEGORIES[c % CATEGORIES.length] ?? '';
@@ -95,8 +116,13 @@ export function buildFeedText(pictures: number, seed = 20240501): string {
         `"wallpaperVos":[${items.join(',')}]}`,
     );
   }
-  return (
+  const text =
     `{"logId":${quote(hex(32, next))},"code":0,"message":"success",` +
-    `"data":{"total":${pictures},"isEnd":0,"nextFrom":${pictures},"classifyList":[${categories.join(',')}]}}`
-  );
+    `"data":{"total":${pictures},"isEnd":0,"nextFrom":${pictures},"classifyList":[${categories.join(',')}]}}`;
+  return { text, ids };
+}
+
+/** The text alone of `buildFeed`. */
+export function buildFeedText(pictures: number, seed = 20240501): string {
+  return buildFeed(pictures, seed).text;
 }

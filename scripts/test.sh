@@ -22,6 +22,10 @@ CI=1 npx jest --ci
 step "generated Android project (expo prebuild)"
 CI=1 npx jest --ci -c prebuild/jest.config.js
 
+step "decoder cases on the Hermes CLI"
+node bench/build_feed_bench.mjs scripts/decoder_cases_hermes.ts decoder_cases
+node_modules/hermes-engine-cli/linux64-bin/hermes .bench/decoder_cases.hbc
+
 step "Android bundle (Hermes)"
 rm -rf dist-android
 npx expo export --platform android --output-dir dist-android >/dev/null

@@ -1,4 +1,4 @@
-import { JsonFloat, jsonReader } from '../platform/json_reader';
+import { JsonFloat, JsonLongInteger, jsonReader } from '../platform/json_reader';
 import { ValueTypeError } from '../utils/errors';
 import { type JsonWritable, writeJson } from './json_writer';
 import { ClassifyList } from './response_data';
@@ -12,10 +12,14 @@ describe('writeJson', () => {
       [9223372036854775807n, -9223372036854775808n],
       '[9223372036854775807,-9223372036854775808]',
     ],
+    ['an integer beyond any double', 1234567890123456789n, '1234567890123456789'],
     [
-      'an integer beyond any double',
-      123456789012345678901234567890n,
-      '123456789012345678901234567890',
+      'an integer longer than 64 bits keeps its text',
+      [
+        new JsonLongInteger('123456789012345678901234567890'),
+        new JsonLongInteger('-10000000000000000000'),
+      ],
+      '[123456789012345678901234567890,-10000000000000000000]',
     ],
     ['a float keeps its text', [new JsonFloat('12.0'), new JsonFloat('1e400')], '[12.0,1e400]'],
     ['escapes in text', 'a"b\\c\n\u0001', '"a\\"b\\\\c\\n\\u0001"'],
@@ -48,6 +52,7 @@ describe('writeJson', () => {
     ['a JS number', 1],
     ['a float with integer text', new JsonFloat('12')],
     ['a float that is no number', new JsonFloat('NaN')],
+    ['a long integer that is no integer', new JsonLongInteger('1.5')],
     ['undefined', [undefined]],
     ['a function', { f: () => 1 }],
     ['a class instance', new Date(0)],

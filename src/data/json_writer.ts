@@ -1,9 +1,10 @@
 // Record trees and JSON values back to JSON text. Integers are bigints and are
-// written digit for digit; other numbers are JsonFloats and keep their text.
+// written digit for digit (or JsonLongIntegers, longer than 64 bits, which keep
+// their text); other numbers are JsonFloats and keep their text.
 // A plain JS number is refused rather than guessed at: written as `1` it would
 // read back as an integer, written as `1.0` a float.
 
-import { JsonFloat } from '../platform/json_reader';
+import { JsonFloat, JsonLongInteger } from '../platform/json_reader';
 import { ValueTypeError } from '../utils/errors';
 
 /** Anything with a JSON form of its own: the feed records. */
@@ -17,12 +18,15 @@ export type JsonWritable =
   | string
   | bigint
   | JsonFloat
+  | JsonLongInteger
   | JsonRecord
   | readonly JsonWritable[]
   | { readonly [key: string]: JsonWritable };
 
 // A number with a fraction or an exponent, as the JSON grammar writes it.
 const FLOAT_TEXT = /^-?(?:0|[1-9][0-9]*)(?:\.[0-9]+(?:[eE][+-]?[0-9]+)?|[eE][+-]?[0-9]+)$/;
+
+const INTEGER_TEXT = /^-?[1-9][0-9]*$/;
 
 function isRecord(value: object): value is JsonRecord {
   return typeof (value as Partial<JsonRecord>).toJson === 'function';
@@ -46,6 +50,14 @@ function write(value: unknown): string {
       if (value instanceof JsonFloat) {
         if (!FLOAT_TEXT.test(value.source)) {
           throw new ValueTypeError(`Cannot write ${JSON.stringify(value.source)} as a JSON number`);
+        }
+        return value.source;
+      }
+      if (value instanceof JsonLongInteger) {
+        if (!INTEGER_TEXT.test(value.source)) {
+          throw new ValueTypeError(
+            `Cannot write ${JSON.stringify(value.source)} as a JSON integer`,
+          );
         }
         return value.source;
       }

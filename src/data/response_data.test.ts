@@ -6,6 +6,7 @@ import {
   type JsonObject,
   type JsonValue,
   JsonFloat,
+  JsonLongInteger,
   jsonReader,
 } from '../platform/json_reader';
 import { FormatError, ValueTypeError } from '../utils/errors';
@@ -19,398 +20,21 @@ import {
   decodeResponse,
 } from './response_data';
 
-// The fixture feed is written as text, field by field, so that a row can say
-// exactly which characters stand where (12 and 12.0 differ only there).
-type FieldList = [key: string, raw: string][];
-
-const ENVELOPE: FieldList = [
-  ['logId', '"7f3a9c0e5b2d4e1f"'],
-  ['code', '0'],
-  ['message', '"success"'],
-];
-const PAGE: FieldList = [
-  ['total', '4'],
-  ['isEnd', '0'],
-  ['nextFrom', '4'],
-];
-const category = (c: number): FieldList => [
-  ['classifyId', `${1001 + c}`],
-  ['classifyName', '"热门"'],
-  ['describe', '"热门头像精选"'],
-  ['banner', `"https://img.example-cdn.com/classify/${c}a9f3_banner.jpg"`],
-  ['icon', `"https://img.example-cdn.com/classify/${c}a9f3_icon.png"`],
-];
-const picture = (c: number, p: number): FieldList => [
-  ['wallpaperId', `${1790000000000000000n + BigInt(c * 100 + p)}`],
-  ['name', '"星河少女"'],
-  [
-    'previewUrl',
-    `"https://img.example-cdn.com/wp/3f9a${c}${p}c2e1.jpg?x-oss-process=image/resize,w_512"`,
-  ],
-  ['dynamicUrl', '""'],
-  ['originUrl', `"https://img.example-cdn.com/wp/3f9a${c}${p}c2e1_origin.png"`],
-  ['ratio', '1'],
-  ['isPayed', '0'],
-  ['payType', '2'],
-  ['keyWord', '"少女,头像"'],
-  ['referenceDrawing', '""'],
-  ['pictureCorrelation', '"动漫"'],
-  ['style', '"二次元"'],
-  ['guidingForce', '"7.5"'],
-  ['engine', '"stable-diffusion-xl"'],
-  ['facialEnhancement', '1'],
-  ['colorMania', '0'],
-  ['author', '"AI绘画师"'],
-  ['supano', '52013'],
-  ['description', '"第一行\\n第二行"'],
-  ['isHot', '1'],
-  ['width', '512'],
-  ['height', '1024'],
-];
-
-/**
- * One change to the fixture. `at` is 'envelope', 'page', 'category:C' or
- * 'picture:C:P'. With a key: replaces that key's value (raw JSON text), adds
- * the key when it is not there (or always, with `again`), removes it when raw
- * is absent. Without a key: replaces the whole element by raw.
- */
-interface Edit {
-  at: string;
-  key?: string;
-  raw?: string;
-  again?: boolean;
-}
-
-interface Fixture {
-  edits?: Edit[];
-  categories?: number;
-  pictures?: number;
-  /** White space put between all tokens of the structure. */
-  gap?: string;
-  /** The whole text, instead of the built feed. */
-  text?: string;
-}
-
-function edited(at: string, fields: FieldList, edits: readonly Edit[]): FieldList | string {
-  let list = [...fields];
-  for (const edit of edits.filter((e) => e.at === at)) {
-    if (edit.key === undefined) return edit.raw ?? '';
-    const { key, raw } = edit;
-    const index = list.findIndex(([k]) => k === key);
-    if (raw === undefined) list = list.filter(([k]) => k !== key);
-    else if (index < 0 || edit.again) list.push([key, raw]);
-    else list[index] = [key, raw];
-  }
-  return list;
-}
-
-interface Built {
-  text: string;
-  /** The envelope as its records, read from the same field lists independently of the reader. */
-  expected: () => ResponseData;
-}
-
-function build(fixture: Fixture): Built {
-  const { edits = [], categories = 2, pictures = 2, gap = '' } = fixture;
-  const objectText = (fields: FieldList | string) =>
-    typeof fields === 'string'
-      ? fields
-      : `{${gap}${fields.map(([k, raw]) => `"${k}"${gap}:${gap}${raw}`).join(`,${gap}`)}${gap}}`;
-  const listText = (items: string[]) => `[${gap}${items.join(`,${gap}`)}${gap}]`;
-
-  const tree = (at: string, fields: FieldList, nestedKey: string, nested: string) => {
-    const base: FieldList = [...fields, [nestedKey, nested]];
-    return edited(at, base, edits);
-  };
-  const categoryLists = Array.from({ length: categories }, (_, c) => {
-    const items = Array.from({ length: pictures }, (_, p) =>
-      edited(`picture:${c}:${p}`, picture(c, p), edits),
-    );
-    return {
-      items,
-      fields: tree(`category:${c}`, category(c), 'wallpaperVos', listText(items.map(objectText))),
-    };
-  });
-  const page = tree(
-    'page',
-    PAGE,
-    'classifyList',
-    listText(categoryLists.map((l) => objectText(l.fields))),
-  );
-  const envelope = tree('envelope', ENVELOPE, 'data', objectText(page));
-  const text = fixture.text ?? objectText(envelope);
-
-  // Last occurrence of a key wins; values read with JSON.parse and BigInt.
-  const read = (fields: FieldList | string): Record<string, unknown> => {
-    if (typeof fields === 'string') throw new Error('no record for a replaced element');
-    const values = new Map<string, unknown>();
-    for (const [key, raw] of fields) {
-      values.set(JSON.parse(`"${key}"`) as string, raw.startsWith('"') ? JSON.parse(raw) : raw);
-    }
-    return Object.fromEntries([...values].filter(([key]) => key !== '__proto__'));
-  };
-  const int = (raw: unknown) => BigInt(raw as string);
-  const expected = () => {
-    const e = read(envelope);
-    const p = read(page);
-    return new ResponseData({
-      logId: e.logId as string,
-      code: int(e.code),
-      message: e.message as string,
-      data: new PageData({
-        total: int(p.total),
-        isEnd: int(p.isEnd),
-        nextFrom: int(p.nextFrom),
-        classifyList: categoryLists.map(({ items, fields }) => {
-          const c = read(fields);
-          return new ClassifyList({
-            classifyId: int(c.classifyId),
-            classifyName: c.classifyName as string,
-            describe: c.describe as string,
-            banner: c.banner as string,
-            icon: c.icon as string,
-            wallpaperVos: items.map((item) => {
-              const w = read(item);
-              const fieldsOf = Object.fromEntries(
-                picture(0, 0).map(([key, raw]) => [
-                  key,
-                  raw.startsWith('"') ? w[key] : int(w[key]),
-                ]),
-              );
-              return new WallpaperVos(fieldsOf as unknown as Fields<WallpaperVos>);
-            }),
-          });
-        }),
-      }),
-    });
-  };
-  return { text, expected };
-}
-
-function outcome(text: string): ResponseData | Error {
-  try {
-    return decodeResponse(text);
-  } catch (error) {
-    return error as Error;
-  }
-}
-
-const first = 'data.classifyList[0].wallpaperVos[0]';
-const pic = (key: string, raw?: string, again?: boolean): Edit => ({
-  at: 'picture:0:0',
-  key,
-  raw,
-  again,
-});
-
-// 'record' is read straight into records; 'record, read in general' needs the
-// general reader (a repeated key).
-type Expected = 'record' | 'record, read in general' | 'format error' | { typeError: string };
-type Row = [name: string, fixture: Fixture, expected: Expected];
+import {
+  ENVELOPE,
+  ALL_FEED_CASES,
+  type FieldList,
+  PAGE,
+  type Row,
+  build,
+  category,
+  outcome,
+  pic,
+  picture,
+} from './response_data_cases';
 
 describe('decoding a feed answer', () => {
-  it.each<Row>([
-    ['the plain fixture', {}, 'record'],
-    [
-      'every key plus extra keys at every level',
-      {
-        edits: [
-          { at: 'envelope', key: 'traceId', raw: '{"a":[1.5,null]}' },
-          { at: 'page', key: 'pageSize', raw: '12.0' },
-          { at: 'category:1', key: 'sort', raw: '"x"' },
-          { at: 'picture:1:1', key: 'extra', raw: '99999999999999999999999' },
-          { at: 'picture:0:0', key: '__proto__', raw: '{"isHot":"polluted"}' },
-        ],
-      },
-      'record',
-    ],
-    ['an empty classifyList', { categories: 0 }, 'record'],
-    ['an empty wallpaperVos', { pictures: 0 }, 'record'],
-    ['white space between all tokens', { gap: '\n\t \r' }, 'record'],
-    [
-      'an answer reporting a failure in code and message',
-      {
-        edits: [
-          { at: 'envelope', key: 'code', raw: '500' },
-          { at: 'envelope', key: 'message', raw: '"服务繁忙"' },
-        ],
-      },
-      'record',
-    ],
-    [
-      'ratio 1.5',
-      { edits: [pic('ratio', '1.5')] },
-      { typeError: `${first}.ratio: expected an integer, found 1.5` },
-    ],
-    [
-      'ratio 1.0',
-      { edits: [pic('ratio', '1.0')] },
-      { typeError: `${first}.ratio: expected an integer, found 1.0` },
-    ],
-    [
-      'ratio "1"',
-      { edits: [pic('ratio', '"1"')] },
-      { typeError: `${first}.ratio: expected an integer, found "1"` },
-    ],
-    [
-      'width 12.0',
-      { edits: [pic('width', '12.0')] },
-      { typeError: `${first}.width: expected an integer, found 12.0` },
-    ],
-    [
-      'width 1e3',
-      { edits: [pic('width', '1e3')] },
-      { typeError: `${first}.width: expected an integer, found 1e3` },
-    ],
-    [
-      'width 1e400',
-      { edits: [pic('width', '1e400')] },
-      { typeError: `${first}.width: expected an integer, found 1e400` },
-    ],
-    [
-      'isEnd true',
-      { edits: [{ at: 'page', key: 'isEnd', raw: 'true' }] },
-      { typeError: 'data.isEnd: expected an integer, found true' },
-    ],
-    ['isEnd 1', { edits: [{ at: 'page', key: 'isEnd', raw: '1' }] }, 'record'],
-    [
-      'name missing',
-      { edits: [pic('name')] },
-      { typeError: `${first}.name: expected a string, found no value (the key is missing)` },
-    ],
-    [
-      'name null',
-      { edits: [pic('name', 'null')] },
-      { typeError: `${first}.name: expected a string, found null` },
-    ],
-    [
-      'name a number',
-      { edits: [pic('name', '5')] },
-      { typeError: `${first}.name: expected a string, found 5` },
-    ],
-    ['name empty', { edits: [pic('name', '""')] }, 'record'],
-    [
-      'data null',
-      { edits: [{ at: 'envelope', key: 'data', raw: 'null' }] },
-      { typeError: 'data: expected an object, found null' },
-    ],
-    [
-      'data an array',
-      { edits: [{ at: 'envelope', key: 'data', raw: '[]' }] },
-      { typeError: 'data: expected an object, found an array' },
-    ],
-    [
-      'classifyList an object',
-      { edits: [{ at: 'page', key: 'classifyList', raw: '{}' }] },
-      { typeError: 'data.classifyList: expected an array, found an object' },
-    ],
-    [
-      'a category that is a string',
-      { edits: [{ at: 'category:1', raw: '"热门"' }] },
-      { typeError: 'data.classifyList[1]: expected an object, found "热门"' },
-    ],
-    [
-      'a picture that is null',
-      { edits: [{ at: 'picture:1:0', raw: 'null' }] },
-      { typeError: 'data.classifyList[1].wallpaperVos[0]: expected an object, found null' },
-    ],
-    [
-      'the largest 64-bit integer',
-      { edits: [pic('wallpaperId', '9223372036854775807')] },
-      'record',
-    ],
-    [
-      'one above it',
-      { edits: [pic('wallpaperId', '9223372036854775808')] },
-      {
-        typeError: `${first}.wallpaperId: expected an integer, found 9223372036854775808 (outside 64 bits)`,
-      },
-    ],
-    ['the smallest 64-bit integer', { edits: [pic('supano', '-9223372036854775808')] }, 'record'],
-    [
-      'one below it',
-      { edits: [pic('supano', '-9223372036854775809')] },
-      {
-        typeError: `${first}.supano: expected an integer, found -9223372036854775809 (outside 64 bits)`,
-      },
-    ],
-    ['minus zero', { edits: [pic('supano', '-0')] }, 'record'],
-    [
-      'a failure in the last picture of the last category',
-      { edits: [{ at: 'picture:1:1', key: 'height', raw: '"1024"' }] },
-      {
-        typeError: 'data.classifyList[1].wallpaperVos[1].height: expected an integer, found "1024"',
-      },
-    ],
-    [
-      'two failures in one picture, the later field first in the text',
-      { edits: [pic('height', '1.5'), pic('ratio'), pic('ratio', '"x"')] },
-      { typeError: `${first}.ratio: expected an integer, found "x"` },
-    ],
-    [
-      'a failing envelope field before a failing picture',
-      { edits: [pic('name', 'null'), { at: 'envelope', key: 'message', raw: 'false' }] },
-      { typeError: 'message: expected a string, found false' },
-    ],
-    [
-      'a failing category field before its failing pictures',
-      { edits: [pic('ratio', '1.5'), { at: 'category:0', key: 'icon', raw: '[]' }] },
-      { typeError: 'data.classifyList[0].icon: expected a string, found an array' },
-    ],
-    [
-      'a failing picture before a failing later category',
-      {
-        edits: [
-          { at: 'picture:0:1', key: 'isHot', raw: 'null' },
-          { at: 'category:1', key: 'classifyId', raw: '1.5' },
-        ],
-      },
-      { typeError: 'data.classifyList[0].wallpaperVos[1].isHot: expected an integer, found null' },
-    ],
-    [
-      'a repeated key: the last value counts',
-      { edits: [pic('ratio', '1.5'), pic('ratio', '2', true)] },
-      'record, read in general',
-    ],
-    [
-      'a repeated key and a missing one',
-      { edits: [pic('ratio', '2', true), pic('name')] },
-      { typeError: `${first}.name: expected a string, found no value (the key is missing)` },
-    ],
-    ['an escaped quote in text', { edits: [pic('author', '"\\"AI\\" 绘画师"')] }, 'record'],
-    ['escapes in text', { edits: [pic('name', '"\\u661f\\u6cb3\\t\\/"')] }, 'record'],
-    [
-      'a repeated key ending on a bad value',
-      { edits: [pic('ratio', '2', true), pic('ratio', '1.5', true)] },
-      { typeError: `${first}.ratio: expected an integer, found 1.5` },
-    ],
-    [
-      'a key spelled with an escape',
-      { edits: [pic('name'), pic('n\\u0061me', '"星河"')] },
-      'record',
-    ],
-    [
-      'a key in another case',
-      { edits: [pic('name'), pic('Name', '"星河"')] },
-      { typeError: `${first}.name: expected a string, found no value (the key is missing)` },
-    ],
-    [
-      'text cut short',
-      { text: '{"logId":"a","code":0,"message":"","data":{"total":1' },
-      'format error',
-    ],
-    ['empty text', { text: '' }, 'format error'],
-    [
-      'a trailing comma',
-      { edits: [{ at: 'page', key: 'classifyList', raw: '[],' }] },
-      'format error',
-    ],
-    [
-      'a JSON array',
-      { text: '[{"logId":"a"}]' },
-      { typeError: 'expected a JSON object, found an array' },
-    ],
-  ])('%s', (_name, fixture, expected) => {
+  it.each<Row>(ALL_FEED_CASES)('%s', (_name, fixture, expected) => {
     const { text, expected: record } = build(fixture);
     const general = jest.spyOn(jsonReader, 'parse');
     const result = outcome(text);
@@ -426,6 +50,27 @@ describe('decoding a feed answer', () => {
     } else {
       expect(result).toBeInstanceOf(ValueTypeError);
       expect((result as Error).message).toBe(expected.typeError);
+    }
+  });
+
+  it('never hands BigInt more digits than a 64-bit integer has', () => {
+    const bigInt = jest.spyOn(globalThis, 'BigInt');
+    try {
+      for (const [, fixture] of ALL_FEED_CASES) outcome(build(fixture).text);
+      const longest = Math.max(...bigInt.mock.calls.map(([value]) => String(value).length));
+      // 19 digits and a sign.
+      expect(longest).toBeLessThanOrEqual(20);
+    } finally {
+      bigInt.mockRestore();
+    }
+  });
+
+  it('names a value in an error message by at most a few dozen characters', () => {
+    for (const [name, fixture, expected] of ALL_FEED_CASES) {
+      const result = outcome(build(fixture).text);
+      if (result instanceof Error)
+        expect([name, result.message.length < 200]).toEqual([name, true]);
+      if (typeof expected === 'object') expect(result).toBeInstanceOf(ValueTypeError);
     }
   });
 
@@ -470,6 +115,9 @@ describe('decoding a feed answer', () => {
     expect(decodeResponse(written)).toStrictEqual(envelope);
   });
 });
+
+const isNumberText = (value: unknown): value is JsonFloat | JsonLongInteger =>
+  value instanceof JsonFloat || value instanceof JsonLongInteger;
 
 describe('random feeds', () => {
   type Kind = 'int' | 'text';
@@ -518,7 +166,7 @@ describe('random feeds', () => {
   /** A record tree as plain JSON values, through each record's toJson. */
   function plain(value: unknown): Tree {
     if (Array.isArray(value)) return value.map(plain);
-    if (value instanceof JsonFloat || value === null || typeof value !== 'object') {
+    if (isNumberText(value) || value === null || typeof value !== 'object') {
       return value as Tree;
     }
     const source = 'toJson' in value ? (value as JsonRecord).toJson() : value;
@@ -535,7 +183,7 @@ describe('random feeds', () => {
   function render(value: Tree, g: fc.GeneratorValue): string {
     const gap = () => g(() => fc.constantFrom('', '', ' ', '\n  '));
     if (Array.isArray(value)) return `[${value.map((v) => gap() + render(v, g)).join(',')}]`;
-    if (value === null || typeof value !== 'object' || value instanceof JsonFloat) {
+    if (value === null || typeof value !== 'object' || isNumberText(value)) {
       return writeJson(value);
     }
     const members = Object.keys(value).map(
@@ -581,7 +229,7 @@ describe('random feeds', () => {
         out.push({ path: `${path}[${i}]`, kind: 'element', set: (v) => (value[i] = v ?? null) });
         slots(item, `${path}[${i}]`, out);
       });
-    } else if (value !== null && typeof value === 'object' && !(value instanceof JsonFloat)) {
+    } else if (value !== null && typeof value === 'object' && !isNumberText(value)) {
       for (const key of Object.keys(value)) {
         const field = value[key] as Tree;
         const kind = Array.isArray(field)

@@ -13,11 +13,13 @@ import {
   type JsonObject,
   type JsonValue,
   JsonFloat,
+  JsonLongInteger,
   ObjectShape,
   isInt64,
   isJsonObject,
   jsonReader,
 } from '../platform/json_reader';
+import { makeRecord } from '../platform/make_record';
 import { ValueTypeError } from '../utils/errors';
 
 /** The data fields of a record, without its methods: what its constructor takes. */
@@ -29,6 +31,14 @@ function join(path: string, key: string): string {
   return path === '' ? key : `${path}.${key}`;
 }
 
+// An error message names a value by its first characters only: the value may
+// be megabytes long.
+const SHOWN = 40;
+
+function shortened(text: string): string {
+  return text.length > SHOWN ? `${text.slice(0, SHOWN)}…` : text;
+}
+
 function describe(value: JsonValue | undefined): string {
   if (value === undefined) return 'no value (the key is missing)';
   if (value === null) return 'null';
@@ -36,9 +46,12 @@ function describe(value: JsonValue | undefined): string {
     return isInt64(value) ? `${value}` : `${value} (outside 64 bits)`;
   }
   if (typeof value === 'string') {
-    return value.length > 40 ? `${JSON.stringify(value.slice(0, 40))}…` : JSON.stringify(value);
+    return value.length > SHOWN
+      ? `${JSON.stringify(value.slice(0, SHOWN))}…`
+      : JSON.stringify(value);
   }
-  if (value instanceof JsonFloat) return value.source;
+  if (value instanceof JsonLongInteger) return `${shortened(value.source)} (outside 64 bits)`;
+  if (value instanceof JsonFloat) return shortened(value.source);
   if (Array.isArray(value)) return 'an array';
   if (typeof value === 'object') return 'an object';
   return String(value);
@@ -52,12 +65,12 @@ function kindError(path: string, expected: string, found: JsonValue | undefined)
 /** Checks the fields of `json` in shape order and builds the record. */
 function decode<T>(json: JsonObject, path: string, shape: ObjectShape<T>): T {
   const { fields } = shape;
-  const values = new Array<unknown>(fields.length);
+  const values = new Array<unknown>(fields.length + 1);
   for (let i = 0; i < fields.length; i++) {
     const [key, kind] = fields[i] as readonly [string, FieldKind];
     // Own keys only: a missing key stays missing whatever the prototype holds.
     const value = Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
-    values[i] = decodeField(value, join(path, key), kind);
+    values[i + 1] = decodeField(value, join(path, key), kind);
   }
   return shape.build(values);
 }
@@ -253,7 +266,9 @@ export class ResponseData {
   }
 }
 
-// `build` receives the values in field order, each already of its kind.
+// `build` receives the values in field order from index 1, each already of its kind, and
+// lists the fields in the constructors' order: makeRecord may make the
+// literal itself the record.
 const WALLPAPER_VOS = new ObjectShape<WallpaperVos>(
   [
     ['wallpaperId', 'int64'],
@@ -280,29 +295,29 @@ const WALLPAPER_VOS = new ObjectShape<WallpaperVos>(
     ['height', 'int64'],
   ],
   (v) =>
-    new WallpaperVos({
-      wallpaperId: v[0] as bigint,
-      name: v[1] as string,
-      previewUrl: v[2] as string,
-      dynamicUrl: v[3] as string,
-      originUrl: v[4] as string,
-      ratio: v[5] as bigint,
-      isPayed: v[6] as bigint,
-      payType: v[7] as bigint,
-      keyWord: v[8] as string,
-      referenceDrawing: v[9] as string,
-      pictureCorrelation: v[10] as string,
-      style: v[11] as string,
-      guidingForce: v[12] as string,
-      engine: v[13] as string,
-      facialEnhancement: v[14] as bigint,
-      colorMania: v[15] as bigint,
-      author: v[16] as string,
-      supano: v[17] as bigint,
-      description: v[18] as string,
-      isHot: v[19] as bigint,
-      width: v[20] as bigint,
-      height: v[21] as bigint,
+    makeRecord(WallpaperVos, {
+      wallpaperId: v[1] as bigint,
+      name: v[2] as string,
+      previewUrl: v[3] as string,
+      dynamicUrl: v[4] as string,
+      originUrl: v[5] as string,
+      ratio: v[6] as bigint,
+      isPayed: v[7] as bigint,
+      payType: v[8] as bigint,
+      keyWord: v[9] as string,
+      referenceDrawing: v[10] as string,
+      pictureCorrelation: v[11] as string,
+      style: v[12] as string,
+      guidingForce: v[13] as string,
+      engine: v[14] as string,
+      facialEnhancement: v[15] as bigint,
+      colorMania: v[16] as bigint,
+      author: v[17] as string,
+      supano: v[18] as bigint,
+      description: v[19] as string,
+      isHot: v[20] as bigint,
+      width: v[21] as bigint,
+      height: v[22] as bigint,
     }),
 );
 
@@ -316,13 +331,13 @@ const CLASSIFY_LIST = new ObjectShape<ClassifyList>(
     ['wallpaperVos', { list: WALLPAPER_VOS }],
   ],
   (v) =>
-    new ClassifyList({
-      classifyId: v[0] as bigint,
-      classifyName: v[1] as string,
-      describe: v[2] as string,
-      banner: v[3] as string,
-      icon: v[4] as string,
-      wallpaperVos: v[5] as WallpaperVos[],
+    makeRecord(ClassifyList, {
+      classifyId: v[1] as bigint,
+      classifyName: v[2] as string,
+      describe: v[3] as string,
+      banner: v[4] as string,
+      icon: v[5] as string,
+      wallpaperVos: v[6] as WallpaperVos[],
     }),
 );
 
@@ -334,11 +349,11 @@ const PAGE_DATA = new ObjectShape<PageData>(
     ['classifyList', { list: CLASSIFY_LIST }],
   ],
   (v) =>
-    new PageData({
-      total: v[0] as bigint,
-      isEnd: v[1] as bigint,
-      nextFrom: v[2] as bigint,
-      classifyList: v[3] as ClassifyList[],
+    makeRecord(PageData, {
+      total: v[1] as bigint,
+      isEnd: v[2] as bigint,
+      nextFrom: v[3] as bigint,
+      classifyList: v[4] as ClassifyList[],
     }),
 );
 
@@ -350,11 +365,11 @@ const RESPONSE_DATA = new ObjectShape<ResponseData>(
     ['data', { object: PAGE_DATA }],
   ],
   (v) =>
-    new ResponseData({
-      logId: v[0] as string,
-      code: v[1] as bigint,
-      message: v[2] as string,
-      data: v[3] as PageData,
+    makeRecord(ResponseData, {
+      logId: v[1] as string,
+      code: v[2] as bigint,
+      message: v[3] as string,
+      data: v[4] as PageData,
     }),
 );
 

@@ -9,7 +9,7 @@
 // key, as with JSON.parse, never the object's prototype.
 
 import { FormatError } from '../utils/errors';
-import { ownString } from './own_string';
+import { ownString, stringsFromTokens } from './own_string';
 
 /** A JSON number written with a fraction or an exponent: never an integer, whatever its value. */
 export class JsonFloat {
@@ -25,7 +25,21 @@ export class JsonFloat {
   }
 }
 
-export type JsonValue = null | boolean | string | bigint | JsonFloat | JsonValue[] | JsonObject;
+/**
+ * A JSON integer written with more digits than any 64-bit value has, kept as
+ * its text. Never a bigint: Hermes refuses a BigInt of more than 19,728
+ * digits and takes quadratic time over long ones, and no field takes it.
+ */
+export class JsonLongInteger {
+  readonly source: string;
+
+  constructor(source: string) {
+    this.source = source;
+  }
+}
+
+export type JsonValue =
+  null | boolean | string | bigint | JsonFloat | JsonLongInteger | JsonValue[] | JsonObject;
 
 export interface JsonObject {
   [key: string]: JsonValue;
@@ -41,7 +55,8 @@ export type FieldKind =
 /**
  * The exact form of one kind of JSON object: its keys, each required once and
  * of its kind, and how to build the result from the values in field order.
- * Keys not listed are allowed and dropped.
+ * Keys not listed are allowed and dropped. The values start at index 1, so
+ * that a regexp match, whose index 0 is the whole match, serves as they are.
  */
 export class ObjectShape<T> {
   readonly fields: readonly (readonly [key: string, kind: FieldKind])[];
@@ -54,6 +69,12 @@ export class ObjectShape<T> {
   readonly codes: readonly number[];
   /** @internal */
   readonly nested: readonly (ObjectShape<unknown> | null)[];
+  /** @internal The compact form with keys in field order, when every field is a scalar. */
+  readonly pattern: RegExp | null;
+  /** @internal The indexes of the integer and of the text fields. */
+  readonly integerFields: readonly number[];
+  /** @internal */
+  readonly stringFields: readonly number[];
   private readonly positions: Map<string, number>;
 
   constructor(
@@ -70,12 +91,44 @@ export class ObjectShape<T> {
       return 'object' in kind ? kind.object : kind.list;
     });
     this.positions = new Map(fields.map(([key], index) => [key, index]));
+    this.pattern = compactPattern(fields);
+    this.integerFields = this.codes.flatMap((code, index) => (code === INT64 ? [index] : []));
+    this.stringFields = this.codes.flatMap((code, index) => (code === STRING ? [index] : []));
   }
 
   /** @internal The field index of a key, or -1. */
   indexOf(key: string): number {
     return this.positions.get(key) ?? -1;
   }
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[\\^$.*+?()[\]{}|/]/g, '\\$&');
+}
+
+// The compact form's groups: an integer of at most 19 digits; a string
+// without escapes or control characters, inside its quotes or with them.
+const INTEGER_GROUP = '(-?(?:0|[1-9][0-9]{0,18}))';
+const STRING_GROUP = '"([^"\\\\\\u0000-\\u001f]*)"';
+const TOKEN_GROUP = '("[^"\\\\\\u0000-\\u001f]*")';
+
+/**
+ * A sticky pattern for an object of only integer and string fields written
+ * compactly: keys in field order, no white space, no escapes, nothing else.
+ * One native match reads most of a feed picture; any other form of the same
+ * object fails it and goes to the scanner, which gives the same result.
+ */
+function compactPattern(
+  fields: readonly (readonly [key: string, kind: FieldKind])[],
+): RegExp | null {
+  if (fields.length === 0 || fields.some(([, kind]) => typeof kind !== 'string')) return null;
+  const members = fields.map(
+    ([key, kind]) =>
+      escapeRegExp(JSON.stringify(key)) +
+      ':' +
+      (kind === 'int64' ? INTEGER_GROUP : stringsFromTokens ? TOKEN_GROUP : STRING_GROUP),
+  );
+  return new RegExp(`\\{${members.join(',')}\\}`, 'y');
 }
 
 export interface JsonReader {
@@ -92,6 +145,8 @@ export interface JsonReader {
 
 export const INT64_MIN = -9223372036854775808n;
 export const INT64_MAX = 9223372036854775807n;
+const INT64_MIN_TEXT = '-9223372036854775808';
+const INT64_MAX_TEXT = '9223372036854775807';
 
 export function isInt64(value: JsonValue | undefined): value is bigint {
   return typeof value === 'bigint' && value >= INT64_MIN && value <= INT64_MAX;
@@ -102,7 +157,8 @@ export function isJsonObject(value: JsonValue | undefined): value is JsonObject 
     typeof value === 'object' &&
     value !== null &&
     !Array.isArray(value) &&
-    !(value instanceof JsonFloat)
+    !(value instanceof JsonFloat) &&
+    !(value instanceof JsonLongInteger)
   );
 }
 
@@ -141,19 +197,21 @@ const CLOSE_BRACE = 125;
 // sum can become the bigint without a second pass over the text; such an
 // integer is also always inside 64 bits.
 const EXACT_DIGITS = 15;
+// The most digits of a 64-bit integer; an integer written longer is none.
+const INT64_DIGITS = 19;
 
-// Matches the run up to the next control character: one greedy match is far
-// cheaper than a search on engines whose regular expressions are interpreted.
-const NO_CONTROL_RUN = /[^\u0000-\u001f]*/y;
+// The characters a string holds as written: up to its closing quote, an
+// escape or a control character. One match bounded by the string itself: a
+// native scan, far cheaper than a loop on engines that interpret JavaScript.
+const PLAIN_RUN = /[^"\\\u0000-\u001f]*/y;
 
-// Scanner state. Reading is synchronous and never re-entered, so one set
-// serves every call. `scanEnd` is where the last value read ends. The two
-// caches hold the position of the next backslash and the next control
-// character at or after some earlier point: a string that closes before both
-// has neither, and is a single slice.
+// Scanner state. Reading is synchronous and never re-entered, so one
+// variable serves every call: where the last value read ends.
 let scanEnd = 0;
-let nextEscape = -1;
-let nextControl = -1;
+// Hermes: repeated short strings of one reading, each kept once (what its
+// JSON.parse does); in the browsers JSON.parse shares them already.
+const SHARED_LENGTH = 32;
+let sharedStrings = new Map<string, string>();
 
 function fail(text: string, pos: number, expected: string): never {
   if (pos >= text.length)
@@ -179,20 +237,12 @@ function isDigit(c: number): boolean {
  * be a view into `text`: a value that is kept goes through `ownString`.
  */
 function readString(text: string, start: number): string {
-  const close = text.indexOf('"', start);
-  if (close === -1) throw new FormatError(`Unterminated string at position ${start - 1}`);
-  if (nextEscape < start) {
-    nextEscape = text.indexOf('\\', start);
-    if (nextEscape === -1) nextEscape = text.length;
-  }
-  if (nextControl < start) {
-    NO_CONTROL_RUN.lastIndex = start;
-    NO_CONTROL_RUN.test(text);
-    nextControl = NO_CONTROL_RUN.lastIndex;
-  }
-  if (close < nextEscape && close < nextControl) {
-    scanEnd = close + 1;
-    return text.slice(start, close);
+  PLAIN_RUN.lastIndex = start;
+  PLAIN_RUN.test(text);
+  const end = PLAIN_RUN.lastIndex;
+  if (text.charCodeAt(end) === QUOTE) {
+    scanEnd = end + 1;
+    return text.slice(start, end);
   }
   return readEscapedString(text, start);
 }
@@ -271,7 +321,7 @@ function hex4(text: string, pos: number): number {
 }
 
 /** Reads the number starting at `start` (a digit or '-'). */
-function readNumber(text: string, start: number): bigint | JsonFloat {
+function readNumber(text: string, start: number): bigint | JsonFloat | JsonLongInteger {
   let pos = start;
   let c = text.charCodeAt(pos);
   let sum = 0;
@@ -288,8 +338,11 @@ function readNumber(text: string, start: number): bigint | JsonFloat {
   }
   if (c !== DOT && c !== LOWER_E && c !== UPPER_E) {
     scanEnd = pos;
-    if (pos - start <= EXACT_DIGITS) return BigInt(text.charCodeAt(start) === MINUS ? -sum : sum);
-    return BigInt(text.slice(start, pos));
+    const negative = text.charCodeAt(start) === MINUS;
+    const digits = negative ? pos - start - 1 : pos - start;
+    if (digits <= EXACT_DIGITS) return BigInt(negative ? -sum : sum);
+    if (digits <= INT64_DIGITS) return BigInt(text.slice(start, pos));
+    return new JsonLongInteger(ownString(text.slice(start, pos)));
   }
   if (c === DOT) {
     if (!isDigit(text.charCodeAt(++pos))) fail(text, pos, 'a digit');
@@ -423,8 +476,6 @@ function readValue(text: string, pos: number): JsonValue {
 }
 
 function parse(text: string): JsonValue {
-  nextEscape = -1;
-  nextControl = -1;
   const value = readValue(text, skipSpace(text, 0));
   const end = skipSpace(text, scanEnd);
   if (end !== text.length) fail(text, end, 'the end of the text');
@@ -448,6 +499,7 @@ function readInteger(text: string, pos: number): bigint | undefined {
     if (c === DOT || c === LOWER_E || c === UPPER_E) return undefined;
     scanEnd = end;
     if (end - pos > EXACT_DIGITS) {
+      if (end - pos > INT64_DIGITS) return undefined;
       const big = BigInt(text.slice(pos, end));
       return big <= INT64_MAX ? big : undefined;
     }
@@ -468,9 +520,14 @@ function readInteger(text: string, pos: number): bigint | undefined {
 
 /** Reads the object at `pos` ('{') into `shape`'s result, or gives undefined. */
 function readShapedObject<T>(text: string, pos: number, shape: ObjectShape<T>): T | undefined {
-  const { openers, followers, codes, nested } = shape;
+  const { openers, followers, codes, nested, pattern } = shape;
+  if (pattern !== null) {
+    pattern.lastIndex = pos;
+    const match = pattern.exec(text);
+    if (match !== null) return buildCompact(match, shape, pattern.lastIndex);
+  }
   const count = codes.length;
-  const values = new Array<unknown>(count);
+  const values = new Array<unknown>(count + 1);
   let filled = 0;
   let next = 0;
   let index: number;
@@ -500,21 +557,13 @@ function readShapedObject<T>(text: string, pos: number, shape: ObjectShape<T>): 
       // A key the shape does not know: its value must still be JSON, then is dropped.
       readValue(text, pos);
     } else {
-      if (values[index] !== undefined) return undefined;
+      if (values[index + 1] !== undefined) return undefined;
       let value: unknown;
       switch (codes[index]) {
-        case STRING: {
+        case STRING:
           if (c !== QUOTE) return undefined;
-          // readString's fast case inline; stale caches send it to readString.
-          const close = text.indexOf('"', pos + 1);
-          if (close !== -1 && close < nextEscape && close < nextControl) {
-            scanEnd = close + 1;
-            value = ownString(text.slice(pos + 1, close));
-          } else {
-            value = ownString(readString(text, pos + 1));
-          }
+          value = ownString(readString(text, pos + 1));
           break;
-        }
         case INT64:
           value = readInteger(text, pos);
           break;
@@ -527,7 +576,7 @@ function readShapedObject<T>(text: string, pos: number, shape: ObjectShape<T>): 
           value = readShapedList(text, pos, nested[index] as ObjectShape<unknown>);
       }
       if (value === undefined) return undefined;
-      values[index] = value;
+      values[index + 1] = value;
       filled++;
       next = index + 1;
     }
@@ -548,6 +597,68 @@ function readShapedObject<T>(text: string, pos: number, shape: ObjectShape<T>): 
   if (filled !== count) return undefined;
   scanEnd = pos + 1;
   return shape.build(values);
+}
+
+/**
+ * The result of a shape from its compact form's match, whose groups are the
+ * fields' texts in order and become their values in place. Undefined when an
+ * integer is outside 64 bits.
+ */
+function buildCompact<T>(match: unknown[], shape: ObjectShape<T>, end: number): T | undefined {
+  const { integerFields, stringFields } = shape;
+  // integerOf inline: a call per field costs Hermes more than the conversion.
+  for (let i = 0; i < integerFields.length; i++) {
+    const group = (integerFields[i] as number) + 1;
+    const source = match[group] as string;
+    if (source.length <= EXACT_DIGITS) {
+      const n = +source;
+      match[group] =
+        n >= 0 && n < SMALL_LIMIT
+          ? (SMALL_INTEGERS[n] ?? (SMALL_INTEGERS[n] = BigInt(n)))
+          : BigInt(n);
+    } else {
+      const value = integerOf(source);
+      if (value === undefined) return undefined;
+      match[group] = value;
+    }
+  }
+  if (!stringsFromTokens) {
+    // Costs Hermes about a tenth of the decode and saves a fifth of what the
+    // feed keeps: style, engine and such repeat from picture to picture.
+    for (let i = 0; i < stringFields.length; i++) {
+      const group = (stringFields[i] as number) + 1;
+      const piece = match[group] as string;
+      if (piece.length <= SHARED_LENGTH) {
+        const shared = sharedStrings.get(piece);
+        if (shared === undefined) sharedStrings.set(piece, piece);
+        else match[group] = shared;
+      }
+    }
+  } else {
+    for (let i = 0; i < stringFields.length; i++) {
+      const group = (stringFields[i] as number) + 1;
+      // A token the pattern matched is JSON: this never throws.
+      match[group] = JSON.parse(match[group] as string) as string;
+    }
+  }
+  scanEnd = end;
+  return shape.build(match);
+}
+
+/** The integer written as `source` (the compact form's digits), or undefined outside 64 bits. */
+function integerOf(source: string): bigint | undefined {
+  if (source.length <= EXACT_DIGITS) {
+    const n = +source;
+    if (n >= 0 && n < SMALL_LIMIT) return SMALL_INTEGERS[n] ?? (SMALL_INTEGERS[n] = BigInt(n));
+    return BigInt(n);
+  }
+  // Digit strings of one length compare as their values do.
+  if (source.charCodeAt(0) === MINUS) {
+    if (source.length === 20 && source > INT64_MIN_TEXT) return undefined;
+  } else if (source.length === 19 && source > INT64_MAX_TEXT) {
+    return undefined;
+  }
+  return BigInt(source);
 }
 
 /** Reads `"key" :` at `pos` and gives the key's field index (-1: not in the shape). */
@@ -584,8 +695,6 @@ function readShapedList<T>(text: string, pos: number, shape: ObjectShape<T>): T[
 }
 
 function parseShaped<T>(text: string, shape: ObjectShape<T>): T | undefined {
-  nextEscape = -1;
-  nextControl = -1;
   try {
     const start = skipSpace(text, 0);
     if (text.charCodeAt(start) !== OPEN_BRACE) return undefined;
@@ -596,6 +705,8 @@ function parseShaped<T>(text: string, shape: ObjectShape<T>): T | undefined {
     // Not JSON: `parse` will say where.
     if (error instanceof FormatError) return undefined;
     throw error;
+  } finally {
+    if (sharedStrings.size > 0) sharedStrings = new Map();
   }
 }
 

@@ -5,3 +5,10 @@
 export function ownString(piece: string): string {
   return piece;
 }
+
+/**
+ * Whether the reader takes a string without escapes as its whole token,
+ * quotes included, through JSON.parse rather than as a slice. Not on Hermes:
+ * there a call costs more than the smaller string it would give.
+ */
+export const stringsFromTokens = false;

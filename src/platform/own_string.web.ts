@@ -7,3 +7,13 @@
 export function ownString(piece: string): string {
   return piece.length < 13 ? piece : (' ' + piece).slice(1);
 }
+
+/**
+ * Whether the reader takes a string without escapes as its whole token,
+ * quotes included, through JSON.parse rather than as a slice. Yes in the
+ * browsers: JSON.parse copies the characters in the engine's compact form,
+ * one byte each where it can, and shares short repeated strings, where a
+ * slice of a text with any Chinese in it is a view or a two-byte copy: the
+ * decoded feed then keeps about 40 % less.
+ */
+export const stringsFromTokens = true;

@@ -1,0 +1,61 @@
+// The decoder's table of feed answers, run on the Hermes CLI: the phone's
+// engine family, whose BigInt and regular expressions are not V8's, so jest
+// alone cannot show how the decoder behaves there.
+import { ResponseData } from '../src/data/response_data';
+import { ALL_FEED_CASES, build, outcome } from '../src/data/response_data_cases';
+import { type JsonObject, jsonReader } from '../src/platform/json_reader';
+import { FormatError, ValueTypeError } from '../src/utils/errors';
+
+const print = (globalThis as { print?: (line: string) => void }).print ?? console.log;
+
+/** The same records: same classes, same keys in the same order, same values. */
+function same(a: unknown, b: unknown): boolean {
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return a === b;
+  if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
+  const keys = Object.keys(a);
+  const others = Object.keys(b);
+  if (keys.length !== others.length) return false;
+  return keys.every(
+    (key, i) =>
+      key === others[i] &&
+      same((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]),
+  );
+}
+
+function describeResult(result: unknown): string {
+  if (result instanceof Error) return `${result.name}: ${result.message.slice(0, 200)}`;
+  return result instanceof ResponseData ? 'a record' : String(result);
+}
+
+const { parse } = jsonReader;
+let generalReads = 0;
+jsonReader.parse = (text) => {
+  generalReads++;
+  return parse(text);
+};
+
+const failures: string[] = [];
+for (const [name, fixture, expected] of ALL_FEED_CASES) {
+  const { text, expected: record } = build(fixture);
+  generalReads = 0;
+  const start = Date.now();
+  const result = outcome(text);
+  const time = Date.now() - start;
+  let ok: boolean;
+  if (expected === 'record' || expected === 'record, read in general') {
+    ok =
+      same(result, record()) &&
+      generalReads === (expected === 'record' ? 0 : 1) &&
+      same(ResponseData.fromJson(parse(text) as JsonObject), result);
+  } else if (expected === 'format error') {
+    ok = result instanceof FormatError;
+  } else {
+    ok = result instanceof ValueTypeError && result.message === expected.typeError;
+  }
+  if (!ok) failures.push(`${name}: got ${describeResult(result)} (${time} ms)`);
+}
+
+print(
+  `decoder cases on Hermes: ${ALL_FEED_CASES.length - failures.length} of ${ALL_FEED_CASES.length} pass`,
+);
+if (failures.length > 0) throw new Error(`failing cases:\n${failures.join('\n')}`);

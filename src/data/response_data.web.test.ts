@@ -1,0 +1,30 @@
+import { FormatError, ValueTypeError } from '../utils/errors';
+import { ResponseData } from './response_data';
+import { ALL_FEED_CASES, type Row, build, outcome } from './response_data_cases';
+
+// The reader as the browsers run it: strings read from their tokens, records
+// constructed. Jest otherwise resolves the phone's files.
+jest.mock('../platform/own_string', () => jest.requireActual('../platform/own_string.web'));
+jest.mock('../platform/make_record', () => jest.requireActual('../platform/make_record.web'));
+
+describe('decoding a feed answer with the browser twins', () => {
+  it('reads strings from their tokens there', () => {
+    expect(jest.requireMock<{ stringsFromTokens: boolean }>('../platform/own_string')).toEqual(
+      expect.objectContaining({ stringsFromTokens: true }),
+    );
+  });
+
+  it.each<Row>(ALL_FEED_CASES)('%s', (_name, fixture, expected) => {
+    const { text, expected: record } = build(fixture);
+    const result = outcome(text);
+    if (expected === 'record' || expected === 'record, read in general') {
+      expect(result).toBeInstanceOf(ResponseData);
+      expect(result).toStrictEqual(record());
+    } else if (expected === 'format error') {
+      expect(result).toBeInstanceOf(FormatError);
+    } else {
+      expect(result).toBeInstanceOf(ValueTypeError);
+      expect((result as Error).message).toBe(expected.typeError);
+    }
+  });
+});
