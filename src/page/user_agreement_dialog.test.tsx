@@ -13,11 +13,8 @@ import type { RootStackParamList } from '../route/routes';
 import { consentRouteOptions, webViewPageOptions } from '../route/screen_options';
 import { WebViewPage } from '../utils/webview_util';
 import { ConsentBackdrop } from './consent_backdrop';
-import {
-  ConsentActions,
-  showUserAgreementDialog,
-  UserAgreementDialog,
-} from './user_agreement_dialog';
+import { ConsentActions } from './consent_shared';
+import { showUserAgreementDialog, UserAgreementDialog } from './user_agreement_dialog';
 import { UserAgreementDialog2 } from './user_agreement_dialog_2';
 
 const ANSWERS: Record<string, unknown> = {
