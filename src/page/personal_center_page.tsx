@@ -1,14 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { Fragment, type ReactElement, useEffect, useMemo, useRef } from 'react';
-import {
-  Image,
-  type ImageSourcePropType,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { bundledImage } from '../platform/bundled_image';
@@ -17,6 +9,7 @@ import { MainActions } from '../route/stack_actions';
 import { buildSettings } from '../utils/build_settings';
 import { MethodChannelUtil } from '../utils/method_channel_util';
 import { Utils } from '../utils/webview_util';
+import { PAGE_COLOR, pressedUnlessAndroid } from '../widgets/theme';
 import { ContactDialog } from './setting_relation_dialog';
 
 const SHARING_LIST_URL = `https://${buildSettings.sharingListHost}/policy/com_lumivane_app/Third-party-information-sharing-list.html`;
@@ -94,7 +87,7 @@ export function _buildListItem(
       style={({ pressed }) => [
         styles.item,
         // Android draws its ripple; elsewhere the row darkens while pressed.
-        pressed && Platform.OS !== 'android' && styles.itemPressed,
+        pressed && pressedUnlessAndroid(styles.itemPressed),
       ]}
     >
       <Image source={icon} style={styles.icon} />
@@ -153,7 +146,7 @@ export function PersonalCenterPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#12121A' },
+  page: { flex: 1, backgroundColor: PAGE_COLOR },
   background: {
     position: 'absolute',
     top: 0,

@@ -11,6 +11,7 @@ import { RouteUtil } from '../route/route_util';
 import type { BuildContext } from '../route/routes';
 import { buildSettings } from '../utils/build_settings';
 import { GradientButton } from '../widgets/gradient_button';
+import { BARRIER_COLOR } from '../widgets/theme';
 import { TAB_BAR_HEIGHT } from './tab_bar_height';
 
 const COPIED_MESSAGE = '电话号码复制成功';
@@ -34,9 +35,6 @@ function contactToast(bottomInset: number): ToastOptions {
 }
 
 const PHONE_MAX_SCALE = 1.5;
-
-/** The platform's standard modal barrier: black at 54 % opacity. */
-const BARRIER_COLOR = '#0000008A';
 
 /**
  * The customer-service dialog, a transparent modal route on the root

@@ -6,10 +6,11 @@ import { debugPrint } from '../platform/console';
 import { DocumentWebView } from '../platform/web_view';
 import type { BuildContext, WebViewPageParams } from '../route/routes';
 import { SharedActions } from '../route/stack_actions';
+import { PAGE_COLOR } from '../widgets/theme';
 import { isWebAddress } from './web_address';
 
 // The body's colour while the document loads: the app bar's, so the page reads as one.
-const BODY_COLOR = '#12121A';
+const BODY_COLOR = PAGE_COLOR;
 
 /** The document viewer: one address in an embedded web view below the app bar. */
 export function WebViewPage({ route }: { route: { params: WebViewPageParams } }) {
