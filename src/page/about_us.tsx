@@ -5,8 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { bundledImage } from '../platform/bundled_image';
 import { buildSettings } from '../utils/build_settings';
 import { MethodChannelUtil } from '../utils/method_channel_util';
-
-const BACKGROUND_COLOR = '#12121A';
+import { PAGE_COLOR } from '../widgets/theme';
 
 const INITIAL_VERSION = '1.0.0';
 
@@ -49,7 +48,7 @@ export function AboutUsPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', backgroundColor: BACKGROUND_COLOR },
+  page: { flex: 1, alignItems: 'center', backgroundColor: PAGE_COLOR },
   logo: { marginTop: 140, height: 200, aspectRatio: 1 },
   spacer: { flex: 1 },
   version: { marginVertical: 24, color: '#FFFFFF', fontSize: 12, textAlign: 'center' },

@@ -1,9 +1,11 @@
 import { useNavigationState } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { RootStackParamList } from '../route/routes';
-import { BARRIER_COLOR, ConsentSheetPanel, sheetMaxHeight } from './user_agreement_dialog';
+import { BARRIER_COLOR } from '../widgets/theme';
+import { sheetMaxHeight, useExit } from './consent_shared';
+import { ConsentSheetPanel } from './user_agreement_dialog';
 import { RetentionDialogPanel } from './user_agreement_dialog_2';
 
 const NATIVE_DRIVER = Platform.OS !== 'web';
@@ -109,30 +111,6 @@ function LeavingDialog({ onDone }: { onDone: () => void }) {
       <RetentionDialogPanel opacity={opacity} leaving />
     </View>
   );
-}
-
-/** Runs one exit from mount; `onDone` once it has ended, never after unmount. */
-function useExit(value: Animated.Value, toValue: number, duration: number, onDone: () => void) {
-  const finishRef = useRef(onDone);
-  useEffect(() => {
-    finishRef.current = onDone;
-  });
-  useEffect(() => {
-    const exit = Animated.timing(value, {
-      toValue,
-      duration,
-      easing: Easing.in(Easing.cubic),
-      useNativeDriver: NATIVE_DRIVER,
-    });
-    let mounted = true;
-    exit.start(() => {
-      if (mounted) finishRef.current();
-    });
-    return () => {
-      mounted = false;
-      exit.stop();
-    };
-  }, [value, toValue, duration]);
 }
 
 const styles = StyleSheet.create({

@@ -8,9 +8,10 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { testHost } from '../test_host';
 import { textFit } from '../test_text_fit';
 import { AboutUsPage } from './about_us';
+import { ConsentActions } from './consent_shared';
 import { PersonalCenterPage } from './personal_center_page';
 import { ContactDialog } from './setting_relation_dialog';
-import { ConsentActions, UserAgreementDialog } from './user_agreement_dialog';
+import { UserAgreementDialog } from './user_agreement_dialog';
 import { UserAgreementDialog2 } from './user_agreement_dialog_2';
 
 // The host never answers: only the texts that are there from the start matter here.

@@ -1,9 +1,10 @@
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useState } from 'react';
-import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { WallpaperVos } from '../data/response_data';
 import { debugPrint } from '../platform/console';
+import { createPictureHold } from '../platform/picture_hold';
 import { CircleSwiperIndicator, Swiper, SwiperController } from '../widgets/swiper';
 
 export interface HomeAvatarsBannerSwiperProps {
@@ -13,25 +14,14 @@ export interface HomeAvatarsBannerSwiperProps {
 const onIndexChanged = (index: number) => debugPrint(String(index));
 
 /**
- * In a browser, keeps each banner picture that has been shown loaded while the
- * banner lives. The carousel mounts only the page in view, and a picture that
- * no element shows may leave the page's memory; under a no-cache answer it is
- * then fetched again on its next turn, and its page shows empty meanwhile. On
- * the phone the image cache keeps it already.
+ * Keeps each banner picture that has been shown loaded while the banner
+ * lives: the carousel mounts only the page in view, and a picture shown
+ * again must not leave its page empty while it is fetched once more.
  */
 function useKeepShownPictures(): (url: string) => void {
-  const [held] = useState(() => new Map<string, HTMLImageElement>());
-  useEffect(() => () => held.clear(), [held]);
-  return useCallback(
-    (url: string) => {
-      if (Platform.OS !== 'web' || held.has(url)) return;
-      // Loaded already, so this copy comes from the page's memory, not the network.
-      const image = new window.Image();
-      image.src = url;
-      held.set(url, image);
-    },
-    [held],
-  );
+  const [hold] = useState(createPictureHold);
+  useEffect(() => () => hold.release(), [hold]);
+  return useCallback((url: string) => hold.keep(url), [hold]);
 }
 
 /**

@@ -1,13 +1,14 @@
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import { memo, useEffect, useMemo, useState } from 'react';
-import { Image as AssetImage, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Image as AssetImage, Pressable, StyleSheet, View } from 'react-native';
 
 import type { PageData, WallpaperVos } from '../data/response_data';
 import { ServerMethodChannelUtil } from '../net/server_method_channel_util';
 import { bundledImage } from '../platform/bundled_image';
 import { RouteUtil } from '../route/route_util';
 import { ScrollDragEnd, ScrollDragEndContext } from '../widgets/swiper';
+import { PAGE_COLOR, pressedUnlessAndroid } from '../widgets/theme';
 import { HomeAvatarsBannerSwiper } from './home_avatars_banner_swiper';
 
 export interface HomeLists {
@@ -176,14 +177,13 @@ const HomeTile = memo(function HomeTile({ previewUrl, index }: HomeTileProps) {
 });
 
 const TILE_RIPPLE = { color: '#FFFFFF33', foreground: true };
-// Android draws its ripple; elsewhere the press dims the tile a little.
-const webPressed = Platform.OS === 'android' ? null : { opacity: 0.85 };
+const webPressed = pressedUnlessAndroid({ opacity: 0.85 });
 
 const GAP = 12;
 const EDGE = 8;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#12121A' },
+  page: { flex: 1, backgroundColor: PAGE_COLOR },
   logoStrip: { marginTop: 14, height: 67, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 259, height: 67 },
   cell: { flex: 1 },

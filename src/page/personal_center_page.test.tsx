@@ -1,10 +1,13 @@
-import { cleanup, fireEvent, screen } from '@testing-library/react-native';
+import { StackActions } from '@react-navigation/native';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 
 import { globalKey } from '../main';
+import { RouteUtil } from '../route/route_util';
+import type { BuildContext } from '../route/routes';
 import { testHost } from '../test_host';
 import { renderAppOnTab } from '../test_utils';
 import { Utils } from '../utils/webview_util';
-import { _onListItemTapped, type MainNavigation, type PageContext } from './personal_center_page';
+import { _onListItemTapped } from './personal_center_page';
 
 // The viewer belongs to another module; these tests only see that it is asked
 // to open, with which navigator, address and title.
@@ -28,14 +31,13 @@ beforeEach(() => {
 
 describe('the action of each entry code', () => {
   function fakeContext() {
-    const root = { dispatch: jest.fn(), getParent: () => undefined };
-    const navigation = { push: jest.fn(), dispatch: jest.fn(), getParent: () => root };
-    const context: PageContext = {
-      navigation: navigation as unknown as MainNavigation,
-      mounted: true,
-    };
-    return { context, navigation, root };
+    const context = { dispatch: jest.fn(), mounted: true };
+    // Root pushes go through the root navigator's key, which no screen holds here.
+    const rootPush = jest.spyOn(RouteUtil, 'push').mockImplementation(() => {});
+    return { context, rootPush };
   }
+
+  afterEach(() => jest.restoreAllMocks());
 
   const TERMS = 'https://example.org/terms?lang=zh#top';
   const PRIVACY = 'not even an address';
@@ -58,7 +60,7 @@ describe('the action of each entry code', () => {
     [1, [], null, null, null],
     [7, [], null, null, null],
   ])('code %i', async (code, asks, opens, pushes, rootPushes) => {
-    const { context, navigation, root } = fakeContext();
+    const { context, rootPush } = fakeContext();
     _onListItemTapped(code, context);
     // The integrity flag is never asked: documents always open in the app.
     expect(hostMethods()).toEqual(asks);
@@ -66,26 +68,23 @@ describe('the action of each entry code', () => {
       await answer(call.method, call.method === 'TERMS_URL' ? TERMS : PRIVACY);
     }
     if (opens) {
-      expect(launchURL.mock.calls).toEqual([[navigation, ...opens]]);
+      expect(launchURL.mock.calls).toEqual([[context, ...opens]]);
     } else {
       expect(launchURL).not.toHaveBeenCalled();
     }
-    expect(navigation.push.mock.calls).toEqual(pushes ? [[pushes]] : []);
-    expect(root.dispatch.mock.calls).toEqual(
-      rootPushes
-        ? [[expect.objectContaining({ type: 'PUSH', payload: { name: rootPushes } })]]
-        : [],
+    expect(context.dispatch.mock.calls).toEqual(
+      pushes ? [[expect.objectContaining({ type: 'PUSH', payload: { name: pushes } })]] : [],
     );
-    expect(navigation.dispatch).not.toHaveBeenCalled();
+    expect(rootPush.mock.calls).toEqual(rootPushes ? [[{ name: rootPushes }]] : []);
   });
 
   it('opens nothing when the host answers after the page has gone', async () => {
-    const { context, navigation } = fakeContext();
+    const { context } = fakeContext();
     const gone = { ...context, mounted: false };
     _onListItemTapped(3, gone);
     await answer('PRIVACY_URL', PRIVACY);
     expect(launchURL).not.toHaveBeenCalled();
-    expect(navigation.push).not.toHaveBeenCalled();
+    expect(context.dispatch).not.toHaveBeenCalled();
   });
 });
 
@@ -115,14 +114,19 @@ describe('PersonalCenterPage in the main frame', () => {
     expect(hostMethods().filter((method) => method === 'TERMS_URL')).toHaveLength(2);
     await answer('TERMS_URL', 'https://example.org/terms');
     expect(launchURL).toHaveBeenCalledTimes(2);
-    for (const [navigation, url, title] of launchURL.mock.calls) {
+    for (const [context, url, title] of launchURL.mock.calls as [BuildContext, string, string][]) {
       expect([url, title]).toEqual(['https://example.org/terms', '用户协议']);
-      // The navigator that holds the page is the nested one, under the root.
-      expect((navigation as MainNavigation).getState().routeNames).toContain('AboutUsPage');
-      expect((navigation as MainNavigation).getParent()?.getState().routeNames).toContain(
-        'ContactDialog',
-      );
+      // What the page's context opens lands on the nested navigator, under the root.
+      act(() => context.dispatch(StackActions.push('WebViewPage', { url, title })));
     }
+    const root = globalKey.current?.getRootState();
+    expect(root?.routes.map((route) => route.name)).toEqual(['MainRoot']);
+    const nested = root?.routes[0]?.state;
+    expect(nested?.routes.map((route) => route.name)).toEqual([
+      'MainPage',
+      'WebViewPage',
+      'WebViewPage',
+    ]);
   });
 
   it('an answer that arrives after a switch to the other tab opens nothing', async () => {

@@ -1,33 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Fragment, type ReactElement, useEffect, useMemo, useRef } from 'react';
-import {
-  Image,
-  type ImageSourcePropType,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { bundledImage } from '../platform/bundled_image';
-import type { MainStackParamList } from '../route/routes';
+import type { BuildContext, MainNavigation } from '../route/routes';
+import { MainActions } from '../route/stack_actions';
 import { buildSettings } from '../utils/build_settings';
 import { MethodChannelUtil } from '../utils/method_channel_util';
 import { Utils } from '../utils/webview_util';
+import { PAGE_COLOR, pressedUnlessAndroid } from '../widgets/theme';
 import { ContactDialog } from './setting_relation_dialog';
-
-export type MainNavigation = NativeStackNavigationProp<MainStackParamList>;
-
-/** The page's handle on its place in the screen tree. */
-export interface PageContext {
-  /** The navigator that holds the page: the main frame's nested stack. */
-  readonly navigation: MainNavigation;
-  /** False once the page has left the screen (a tab switch discards it). */
-  readonly mounted: boolean;
-}
 
 const SHARING_LIST_URL = `https://${buildSettings.sharingListHost}/policy/com_lumivane_app/Third-party-information-sharing-list.html`;
 
@@ -54,17 +37,18 @@ const ARROW = bundledImage(require('../../images/ic_right_boult.png'));
 /** The background picture's own proportions, so it keeps them at any width. */
 const BACKGROUND_ASPECT = 390 / 844;
 
-function openDocument(context: PageContext, url: string, title: string): void {
-  // A page that left the screen has no place to open anything from.
-  if (!context.mounted) return;
-  void Utils.launchURL(context.navigation, url, title);
+function openDocument(context: BuildContext, url: string, title: string): void {
+  // A page that left the screen (a tab switch discards it) has no place to
+  // open anything from.
+  if (context.mounted === false) return;
+  void Utils.launchURL(context, url, title);
 }
 
 /**
  * Runs the action of an entry's code. A failed host query is left unhandled
  * on purpose: nothing opens and the error reaches the console only.
  */
-export function _onListItemTapped(code: number, context: PageContext): void {
+export function _onListItemTapped(code: number, context: BuildContext): void {
   switch (code) {
     case 2:
       void MethodChannelUtil.getTermUrl().then((url) => openDocument(context, url, '用户协议'));
@@ -76,10 +60,10 @@ export function _onListItemTapped(code: number, context: PageContext): void {
       openDocument(context, SHARING_LIST_URL, '第三方共享清单');
       return;
     case 5:
-      context.navigation.push('AboutUsPage');
+      context.dispatch(MainActions.push('AboutUsPage'));
       return;
     case 6:
-      ContactDialog.showContactDialog(context.navigation);
+      ContactDialog.showContactDialog(context);
       return;
     default:
       return;
@@ -91,7 +75,7 @@ export function _buildListItem(
   code: number,
   text: string,
   icon: ImageSourcePropType,
-  context: PageContext,
+  context: BuildContext,
 ): ReactElement {
   return (
     <Pressable
@@ -103,7 +87,7 @@ export function _buildListItem(
       style={({ pressed }) => [
         styles.item,
         // Android draws its ripple; elsewhere the row darkens while pressed.
-        pressed && Platform.OS !== 'android' && styles.itemPressed,
+        pressed && pressedUnlessAndroid(styles.itemPressed),
       ]}
     >
       <Image source={icon} style={styles.icon} />
@@ -126,9 +110,10 @@ export function PersonalCenterPage() {
       mounted.current = false;
     };
   }, []);
-  const context = useMemo<PageContext>(
+  // The page's context: its nested stack, and whether the page is still on screen.
+  const context = useMemo<BuildContext>(
     () => ({
-      navigation,
+      dispatch: (action) => navigation.dispatch(action),
       get mounted() {
         return mounted.current;
       },
@@ -161,7 +146,7 @@ export function PersonalCenterPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#12121A' },
+  page: { flex: 1, backgroundColor: PAGE_COLOR },
   background: {
     position: 'absolute',
     top: 0,

@@ -1,9 +1,4 @@
-import {
-  type NavigationProp,
-  type ParamListBase,
-  StackActions,
-  useNavigation,
-} from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -12,8 +7,11 @@ import { clipboardService } from '../platform/clipboard';
 import { debugPrint } from '../platform/console';
 import { toastService } from '../platform/toast';
 import type { ToastOptions } from '../platform/types';
+import { RouteUtil } from '../route/route_util';
+import type { BuildContext } from '../route/routes';
 import { buildSettings } from '../utils/build_settings';
 import { GradientButton } from '../widgets/gradient_button';
+import { BARRIER_COLOR } from '../widgets/theme';
 import { TAB_BAR_HEIGHT } from './tab_bar_height';
 
 const COPIED_MESSAGE = '电话号码复制成功';
@@ -37,20 +35,6 @@ function contactToast(bottomInset: number): ToastOptions {
 }
 
 const PHONE_MAX_SCALE = 1.5;
-
-/** The platform's standard modal barrier: black at 54 % opacity. */
-const BARRIER_COLOR = '#0000008A';
-
-/** Any navigation handle; the dialog only needs to walk up to the root. */
-type Context = Pick<NavigationProp<ParamListBase>, 'dispatch' | 'getParent'>;
-
-function rootNavigatorOf(context: Context): Context {
-  let navigator = context;
-  for (let parent = navigator.getParent(); parent; parent = parent.getParent()) {
-    navigator = parent;
-  }
-  return navigator;
-}
 
 /**
  * The customer-service dialog, a transparent modal route on the root
@@ -114,9 +98,13 @@ export function ContactDialog() {
   );
 }
 
-/** Opens the dialog on the root navigator above `context` and returns at once. */
-ContactDialog.showContactDialog = (context: Context): void => {
-  rootNavigatorOf(context).dispatch(StackActions.push('ContactDialog'));
+/**
+ * Opens the dialog on the root navigator and returns at once. The caller's
+ * context does not choose the navigator: the dialog always covers the whole
+ * main frame, so it goes where every root push goes.
+ */
+ContactDialog.showContactDialog = (_context: BuildContext): void => {
+  RouteUtil.push({ name: 'ContactDialog' });
 };
 
 const styles = StyleSheet.create({

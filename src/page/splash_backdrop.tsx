@@ -2,6 +2,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { bundledImage } from '../platform/bundled_image';
+import { PAGE_COLOR } from '../widgets/theme';
 
 // The root draws this backdrop first and the splash page draws it again in
 // its place. Each picture is also its own placeholder: the browser's image
@@ -42,7 +43,7 @@ export function SplashBackdrop() {
 const LOGO_BOTTOM = 65;
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: '#12121A' },
+  page: { backgroundColor: PAGE_COLOR },
   logo: {
     position: 'absolute',
     width: 251,

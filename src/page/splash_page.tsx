@@ -1,17 +1,15 @@
-import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { debugPrint } from '../platform/console';
-import type { RootStackParamList } from '../route/routes';
+import type { RootNavigation } from '../route/routes';
+import { RootActions } from '../route/stack_actions';
 import { SPUtil } from '../utils/share_preference';
 import { ConsentBackdrop } from './consent_backdrop';
 import { SplashBackdrop } from './splash_backdrop';
 import { showUserAgreementDialog } from './user_agreement_dialog';
-
-type RootNavigation = NativeStackNavigationProp<RootStackParamList>;
 
 const PROGRESS_MS = 3000;
 const PERCENT_STEP_MS = 300;
@@ -79,7 +77,7 @@ export function SplashProgressBar() {
       // route, and whatever lies above the splash by then would be replaced
       // while the splash stayed underneath.
       navigation.dispatch({
-        ...StackActions.replace('MainRoot'),
+        ...RootActions.replace('MainRoot'),
         source: splashKey,
         target: navigation.getState().key,
       });

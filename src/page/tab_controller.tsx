@@ -10,6 +10,7 @@ import type { MainStackParamList } from '../route/routes';
 import { aboutUsPageOptions, webViewPageOptions } from '../route/screen_options';
 import { WebViewPage } from '../utils/webview_util';
 import { PagedView, PagedViewController } from '../widgets/paged_view';
+import { PAGE_COLOR } from '../widgets/theme';
 import { AboutUsPage } from './about_us';
 import { HomePage } from './home_page';
 import { PersonalCenterPage } from './personal_center_page';
@@ -159,7 +160,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   bar: {
     flexDirection: 'row',
-    backgroundColor: '#12121AEB',
+    // The page's ground, a little see-through.
+    backgroundColor: `${PAGE_COLOR}EB`,
     paddingTop: 6,
   },
   // The bar's height less its 6 + 8 of padding.

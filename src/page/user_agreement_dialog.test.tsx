@@ -5,7 +5,7 @@ import { globalKey } from '../route/global_key';
 import { testHost } from '../test_host';
 import { renderApp } from '../test_utils';
 import { SPUtil } from '../utils/share_preference';
-import { ConsentActions } from './user_agreement_dialog';
+import { ConsentActions } from './consent_shared';
 
 const TERMS = 'https://docs.example.com/terms.html';
 const PRIVACY = 'https://docs.example.com/privacy.html';

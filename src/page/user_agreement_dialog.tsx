@@ -1,16 +1,7 @@
-import {
-  type NavigationProp,
-  type ParamListBase,
-  StackActions,
-  usePreventRemove,
-} from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
-  Easing,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -22,134 +13,23 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RouteUtil } from '../route/route_util';
 import type { BuildContext, RootStackParamList } from '../route/routes';
+import { RootActions } from '../route/stack_actions';
 import { MethodChannelUtil } from '../utils/method_channel_util';
 import { GradientButton, PILL_LABEL_MAX_SCALE } from '../widgets/gradient_button';
-
-export const LAVENDER = '#ECE9FF';
-export const BARRIER_COLOR = '#0000008A';
-const NATIVE_DRIVER = Platform.OS !== 'web';
-
-/**
- * Consent actions waiting for their sheet or dialog. Navigation params must
- * stay serialisable, so a route carries only the id of its action.
- */
-const consentActions = new Map<string, () => void>();
-let lastConsentId = 0;
-
-export const ConsentActions = {
-  register(onAgree: () => void): string {
-    lastConsentId += 1;
-    const id = `consent-${lastConsentId}`;
-    consentActions.set(id, onAgree);
-    return id;
-  },
-  /** Runs the action once and forgets it. */
-  run(id: string): void {
-    const onAgree = consentActions.get(id);
-    consentActions.delete(id);
-    onAgree?.();
-  },
-  drop(id: string): void {
-    consentActions.delete(id);
-  },
-  has(id: string): boolean {
-    return consentActions.has(id);
-  },
-};
-
-/** Standard cap of a bottom sheet whose content does not control its height. */
-export function sheetMaxHeight(screenHeight: number): number {
-  return (screenHeight * 9) / 16;
-}
-
-type ModalNavigation = Pick<NavigationProp<ParamListBase>, 'dispatch' | 'goBack' | 'isFocused'>;
-
-/**
- * The back-block of a consent route: every request to close it (the system
- * back action, the barrier, Escape on the web) is refused. `closeSelf` is the
- * buttons' way out: it lets exactly one close through, and only once, so a
- * second tap during the exit cannot pop the route underneath. `context` is
- * the route's build context for its links: it reads as gone from the moment
- * the route closes itself.
- */
-export function useBackBlock(navigation: ModalNavigation): {
-  requestClose: () => void;
-  closeSelf: () => boolean;
-  context: BuildContext;
-} {
-  const released = useRef(false);
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const context = useMemo<BuildContext>(
-    () => ({
-      dispatch: (action) => navigation.dispatch(action),
-      get mounted() {
-        return mounted.current && !released.current;
-      },
-    }),
-    [navigation],
-  );
-  usePreventRemove(true, ({ data }) => {
-    // The held action skips this route's block when dispatched again.
-    if (released.current) navigation.dispatch(data.action);
-  });
-
-  const requestClose = useCallback(() => navigation.goBack(), [navigation]);
-  const closeSelf = useCallback(() => {
-    if (released.current) return false;
-    released.current = true;
-    navigation.goBack();
-    return true;
-  }, [navigation]);
-  return { requestClose, closeSelf, context };
-}
-
-/** The standard entrance of a consent panel: it fades in and moves up from `offset`. */
-export function useEntrance(offset: number): { fade: Animated.Value; shift: Animated.Value } {
-  const [fade] = useState(() => new Animated.Value(0));
-  const [shift] = useState(() => new Animated.Value(offset));
-  useEffect(() => {
-    const entrance = Animated.parallel([
-      Animated.timing(fade, { toValue: 1, duration: 200, useNativeDriver: NATIVE_DRIVER }),
-      Animated.timing(shift, {
-        toValue: 0,
-        duration: 250,
-        easing: Easing.out(Easing.cubic),
-        useNativeDriver: NATIVE_DRIVER,
-      }),
-    ]);
-    entrance.start();
-    return () => entrance.stop();
-  }, [fade, shift]);
-  return { fade, shift };
-}
-
-/** A tappable run inside a paragraph; the rest of the paragraph does not react. */
-export function LinkRun({
-  label,
-  color,
-  onPress,
-}: {
-  label: string;
-  color: string;
-  onPress: () => void;
-}): ReactNode {
-  return (
-    <Text role="link" aria-label={label} style={{ color }} onPress={onPress} suppressHighlighting>
-      {label}
-    </Text>
-  );
-}
+import {
+  ConsentActions,
+  LAVENDER,
+  LinkRun,
+  panelRole,
+  sheetMaxHeight,
+  useBackBlock,
+  useEntrance,
+} from './consent_shared';
 
 /** Opens the consent sheet over the page of `context` and returns at once. */
 export function showUserAgreementDialog(context: BuildContext, onAgree: () => void): void {
   const onAgreeId = ConsentActions.register(onAgree);
-  context.dispatch(StackActions.push('UserAgreementDialog', { onAgreeId }));
+  context.dispatch(RootActions.push('UserAgreementDialog', { onAgreeId }));
 }
 
 type Props = NativeStackScreenProps<RootStackParamList, 'UserAgreementDialog'>;
@@ -176,7 +56,7 @@ export function UserAgreementDialog({ navigation, route }: Props) {
     if (!closeSelf()) return;
     // The sheet's own navigation object still reaches the root navigator
     // while the sheet leaves.
-    navigation.dispatch(StackActions.push('UserAgreementDialog2', { onAgreeId }));
+    navigation.dispatch(RootActions.push('UserAgreementDialog2', { onAgreeId }));
   };
 
   // Each tap asks the host on its own; a failed query opens nothing and is
@@ -240,14 +120,7 @@ export function ConsentSheetPanel({
   leaving?: boolean;
 }) {
   const insets = useSafeAreaInsets();
-  // A leaving copy is only a picture: no role, no taps, hidden from assistive technology.
-  const role = leaving
-    ? ({
-        'aria-hidden': true,
-        importantForAccessibility: 'no-hide-descendants',
-        pointerEvents: 'none',
-      } as const)
-    : ({ role: 'dialog', 'aria-modal': true, 'aria-label': '用户协议与隐私保护' } as const);
+  const role = panelRole('用户协议与隐私保护', leaving);
   return (
     <Animated.View
       style={[styles.sheet, { maxHeight, transform: [{ translateY: shift }] }]}

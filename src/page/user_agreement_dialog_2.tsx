@@ -10,9 +10,10 @@ import {
   ConsentActions,
   LAVENDER,
   LinkRun,
+  panelRole,
   useBackBlock,
   useEntrance,
-} from './user_agreement_dialog';
+} from './consent_shared';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'UserAgreementDialog2'>;
 
@@ -74,14 +75,7 @@ export function RetentionDialogPanel({
   onPrivacy?: () => void;
   leaving?: boolean;
 }) {
-  // A leaving copy is only a picture: no role, no taps, hidden from assistive technology.
-  const role = leaving
-    ? ({
-        'aria-hidden': true,
-        importantForAccessibility: 'no-hide-descendants',
-        pointerEvents: 'none',
-      } as const)
-    : ({ role: 'dialog', 'aria-modal': true, 'aria-label': '温馨提示' } as const);
+  const role = panelRole('温馨提示', leaving);
   return (
     <Animated.View style={[styles.box, { opacity }]} {...role} testID="retention-dialog">
       <LinearGradient colors={[LAVENDER, '#FFFFFF']} style={StyleSheet.absoluteFill} />

@@ -145,3 +145,12 @@ export interface BundledImages {
  * that the navigator does not hear by itself, and calls `onBack` for it.
  */
 export type UseBackKey = (onBack: () => void) => void;
+
+/** Holds pictures that have been shown, so they stay loaded while their holder lives. */
+export interface PictureHold {
+  keep(url: string): void;
+  /** Lets every kept picture go. */
+  release(): void;
+}
+
+export type CreatePictureHold = () => PictureHold;

@@ -1,10 +1,9 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
+import { PAGE_COLOR } from '../widgets/theme';
 import type { WebViewPageParams } from './routes';
 
 // The options of every screen of both navigators, in one place.
-
-const BAR_COLOR = '#12121A';
 
 export const avatarDetailPageOptions: NativeStackNavigationOptions = {
   contentStyle: { backgroundColor: '#000000' },
@@ -32,7 +31,7 @@ export const webViewPageOptions = ({
 }): NativeStackNavigationOptions => ({
   headerShown: true,
   title: route.params.title,
-  headerStyle: { backgroundColor: BAR_COLOR },
+  headerStyle: { backgroundColor: PAGE_COLOR },
   headerTintColor: '#FFFFFF',
   headerShadowVisible: false,
   // Read out by the web build's back arrow instead of the covered route's name.
@@ -46,7 +45,7 @@ export const aboutUsPageOptions: NativeStackNavigationOptions = {
   headerShadowVisible: false,
   // Same colour as the page, and the content runs on under the bar.
   headerTransparent: true,
-  headerStyle: { backgroundColor: BAR_COLOR },
+  headerStyle: { backgroundColor: PAGE_COLOR },
   headerTintColor: '#FFFFFF',
   // Names the back arrow for screen readers instead of the route underneath.
   headerBackTitle: '返回',

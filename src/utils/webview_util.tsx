@@ -1,4 +1,3 @@
-import { StackActions } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,10 +5,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { debugPrint } from '../platform/console';
 import { DocumentWebView } from '../platform/web_view';
 import type { BuildContext, WebViewPageParams } from '../route/routes';
+import { SharedActions } from '../route/stack_actions';
+import { PAGE_COLOR } from '../widgets/theme';
 import { isWebAddress } from './web_address';
 
 // The body's colour while the document loads: the app bar's, so the page reads as one.
-const BODY_COLOR = '#12121A';
+const BODY_COLOR = PAGE_COLOR;
 
 /** The document viewer: one address in an embedded web view below the app bar. */
 export function WebViewPage({ route }: { route: { params: WebViewPageParams } }) {
@@ -52,7 +53,7 @@ export class Utils {
       debugPrint(`The viewer opens only http(s) addresses, not ${JSON.stringify(url)}`);
       return;
     }
-    context.dispatch(StackActions.push('WebViewPage', { url, title }));
+    context.dispatch(SharedActions.push('WebViewPage', { url, title }));
   }
 }
 

@@ -1,12 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import {
-  Platform,
-  Pressable,
-  type StyleProp,
-  StyleSheet,
-  Text,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
+
+import { pressedUnlessAndroid } from './theme';
 
 /**
  * How far the label of a fixed-height pill may follow the system font scale:
@@ -19,7 +14,7 @@ export const PRIMARY_GRADIENT = ['#4942FB', '#8036FF'] as const;
 
 // Android shows the platform ripple; elsewhere a pressed pill dims.
 const RIPPLE = { color: '#FFFFFF33', foreground: true };
-const PRESSED = Platform.OS === 'android' ? null : { opacity: 0.8 };
+const PRESSED = pressedUnlessAndroid({ opacity: 0.8 });
 
 /** A pill filled with the primary gradient: 46 high unless `style` says otherwise. */
 export function GradientButton({
