@@ -87,7 +87,7 @@ export function _onListItemTapped(code: number, context: PageContext): void {
 }
 
 /** One entry of the panel; the whole row is a single button named by its text. */
-export function _buildListItem(
+function _buildListItem(
   code: number,
   text: string,
   icon: ImageSourcePropType,
