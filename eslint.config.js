@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const simpleImportSort = require('eslint-plugin-simple-import-sort');
 const globals = require('globals');
 
 // Product code reaches native libraries through src/platform only.
@@ -39,6 +40,37 @@ module.exports = defineConfig([
           ],
         },
       ],
+    },
+  },
+  {
+    // The platform seam sits below the app: it must not reach up into pages,
+    // routes or app utilities. Its tests may drive it through its callers.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/platform',
+              from: ['./src/page', './src/route', './src/utils'],
+              message: 'src/platform sits below the app and must not import it.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // One import order everywhere: packages, then relative paths.
+    plugins: { 'simple-import-sort': simpleImportSort },
+    rules: {
+      'simple-import-sort/imports': [
+        'error',
+        { groups: [['^\\u0000'], ['^node:', '^@?\\w', '^'], ['^\\.']] },
+      ],
+      'simple-import-sort/exports': 'error',
     },
   },
   {

@@ -7,7 +7,7 @@ import { isInteger, parse as losslessParse } from 'lossless-json';
 
 import { decodeResponse } from '../src/data/response_data';
 import { JsonFloat } from '../src/platform/json_reader';
-import { type FeedFixture, buildFeed, buildFeedText } from './feed_fixture';
+import { buildFeed, buildFeedText, type FeedFixture } from './feed_fixture';
 
 interface EngineGlobals {
   print?: (line: string) => void;

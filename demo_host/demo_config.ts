@@ -11,9 +11,9 @@ export type DemoAnswer =
   /** `delay:<ms>` or `delay:<ms>:<answer>`: that answer (the default one) after `ms`. */
   | { kind: 'delayed'; ms: number; then: DemoAnswer };
 
-export type StorageStandIn = 'granted' | 'ask-grant' | 'ask-deny' | 'error';
-export type SaverStandIn = 'ok' | 'empty' | 'absent' | 'error';
-export type BrowserStandIn = 'ok' | 'none' | 'error';
+type StorageStandIn = 'granted' | 'ask-grant' | 'ask-deny' | 'error';
+type SaverStandIn = 'ok' | 'empty' | 'absent' | 'error';
+type BrowserStandIn = 'ok' | 'none' | 'error';
 
 /** The system bars of the phone that the page stands in for, in dp. */
 export interface DemoInsets {

@@ -1,6 +1,5 @@
-import type { HostChannel, HostMethod } from '../src/platform/types';
-import { HOST_CHANNEL_NAME } from '../src/utils/build_settings';
-import { HostChannelError, MissingImplementationError } from '../src/utils/errors';
+import { HostChannelError, MissingImplementationError } from '../src/platform/errors';
+import { HOST_CHANNEL_NAME, type HostChannel, type HostMethod } from '../src/platform/types';
 import { demoBaseUrl, demoSearch } from './base_url';
 import { type DemoAnswer, type DemoConfig, parseDemoConfig } from './demo_config';
 import { DEMO_BANNER_COUNT, DEMO_FEED_COUNT, demoFeedText } from './demo_feed';

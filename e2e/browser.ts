@@ -1,6 +1,5 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
 import { chromiumPath } from '../scripts/chromium_path';

@@ -1,7 +1,6 @@
 import type { Page } from 'playwright-core';
 
 import type { HostMethod } from '../src/platform/types';
-
 import {
   type AppPage,
   backArrow,

@@ -1,6 +1,5 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-
 import type { Page } from 'playwright-core';
 
 import { seriousViolations } from './axe';

@@ -3,7 +3,6 @@
 // change in the generated project must come with an edit of this file.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-
 import sharp from 'sharp';
 
 import {

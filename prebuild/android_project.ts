@@ -3,7 +3,6 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { isAbsolute, join } from 'node:path';
-
 import { XML } from 'expo/config-plugins';
 
 type Attributes = Record<string, string | undefined>;

@@ -3,8 +3,8 @@
 // alone cannot show how the decoder behaves there.
 import { ResponseData } from '../src/data/response_data';
 import { ALL_FEED_CASES, build, outcome } from '../src/data/response_data_cases';
+import { FormatError, ValueTypeError } from '../src/platform/errors';
 import { type JsonObject, jsonReader } from '../src/platform/json_reader';
-import { FormatError, ValueTypeError } from '../src/utils/errors';
 
 const print = (globalThis as { print?: (line: string) => void }).print ?? console.log;
 

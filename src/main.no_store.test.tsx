@@ -1,12 +1,13 @@
+// The app loads its navigator and pages lazily; loading them with the test
+// file keeps that work out of the first test's time limit.
+import './route/root_navigator';
+
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
 import { main } from './main';
-// The app loads its navigator and pages lazily; loading them with the test
-// file keeps that work out of the first test's time limit.
-import './route/root_navigator';
 import { testHost } from './test_host';
 
 const FAILURE = 'Error: database or disk is full';

@@ -1,12 +1,13 @@
+// The app loads its navigator and pages lazily; loading them with the test
+// file keeps that work out of the first test's time limit.
+import './route/root_navigator';
+
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { AppRegistry, BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { globalKey, main, MyApp } from './main';
-// The app loads its navigator and pages lazily; loading them with the test
-// file keeps that work out of the first test's time limit.
-import './route/root_navigator';
 import { testHost } from './test_host';
 import { SPUtil } from './utils/share_preference';
 

@@ -1,6 +1,6 @@
+import { HostChannelError, MissingImplementationError } from './platform/errors';
 import { hostChannel } from './platform/host_channel';
 import { testHost } from './test_host';
-import { HostChannelError, MissingImplementationError } from './utils/errors';
 
 const outcome = (method: 'HomeFeed' | 'VERSION_FULL') =>
   hostChannel.invokeMethod(method).then(

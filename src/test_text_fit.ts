@@ -1,8 +1,8 @@
 // The test renderer lays nothing out, so font-scale tests measure the rendered
 // tree with a small model of Android's text and flexbox layout: enough to tell
 // whether text at a font scale still fits the boxes that hold it.
-import type { ReactTestInstance } from 'react-test-renderer';
 import { StyleSheet, type TextStyle } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 type Style = TextStyle & Record<string, unknown>;
 

@@ -72,8 +72,8 @@ function load() {
   };
   return {
     ...(require('../../src/platform/host_channel') as typeof import('../../src/platform/host_channel')),
-    ...(require('../../src/utils/errors') as typeof import('../../src/utils/errors')),
-    ...(require('../../src/utils/build_settings') as typeof import('../../src/utils/build_settings')),
+    ...(require('../../src/platform/errors') as typeof import('../../src/platform/errors')),
+    ...(require('../../src/platform/types') as typeof import('../../src/platform/types')),
   };
 }
 

@@ -2,7 +2,6 @@
 // backgrounds, each finished in its look's manner.
 
 import path from 'node:path';
-
 import sharp from 'sharp';
 
 import { chooseTraits, HAIR_STYLES, LOOKS, SKIN_TONES } from './looks.mjs';

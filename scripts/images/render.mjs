@@ -3,7 +3,6 @@
 import { Buffer } from 'node:buffer';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-
 import sharp from 'sharp';
 
 import { Defs, svgDoc, text } from './svg.mjs';

@@ -1,5 +1,5 @@
+import { ValueTypeError } from '../platform/errors';
 import { JsonFloat, JsonLongInteger, jsonReader } from '../platform/json_reader';
-import { ValueTypeError } from '../utils/errors';
 import { type JsonWritable, writeJson } from './json_writer';
 import { ClassifyList } from './response_data';
 

@@ -4,8 +4,8 @@
 // A plain JS number is refused rather than guessed at: written as `1` it would
 // read back as an integer, written as `1.0` a float.
 
+import { ValueTypeError } from '../platform/errors';
 import { JsonFloat, JsonLongInteger } from '../platform/json_reader';
-import { ValueTypeError } from '../utils/errors';
 
 /** Anything with a JSON form of its own: the feed records. */
 export interface JsonRecord {

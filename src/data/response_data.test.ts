@@ -1,36 +1,35 @@
 import * as fc from 'fast-check';
 
+import { FormatError, ValueTypeError } from '../platform/errors';
 import {
   INT64_MAX,
   INT64_MIN,
-  type JsonObject,
-  type JsonValue,
   JsonFloat,
   JsonLongInteger,
+  type JsonObject,
   jsonReader,
+  type JsonValue,
 } from '../platform/json_reader';
-import { FormatError, ValueTypeError } from '../utils/errors';
 import { type JsonRecord, writeJson } from './json_writer';
 import {
   ClassifyList,
+  decodeResponse,
   type Fields,
   PageData,
   ResponseData,
   WallpaperVos,
-  decodeResponse,
 } from './response_data';
-
 import {
-  ENVELOPE,
   ALL_FEED_CASES,
-  type FieldList,
-  PAGE,
-  type Row,
   build,
   category,
+  ENVELOPE,
+  type FieldList,
   outcome,
+  PAGE,
   pic,
   picture,
+  type Row,
 } from './response_data_cases';
 
 describe('decoding a feed answer', () => {

@@ -8,19 +8,19 @@
 // through the general reader and `fromJson`, whose checks decide, so both
 // ways give the same records and the same errors.
 
+import { ValueTypeError } from '../platform/errors';
 import {
   type FieldKind,
-  type JsonObject,
-  type JsonValue,
-  JsonFloat,
-  JsonLongInteger,
-  ObjectShape,
   isInt64,
   isJsonObject,
+  JsonFloat,
+  JsonLongInteger,
+  type JsonObject,
   jsonReader,
+  type JsonValue,
+  ObjectShape,
 } from '../platform/json_reader';
 import { makeRecord } from '../platform/make_record';
-import { ValueTypeError } from '../utils/errors';
 
 /** The data fields of a record, without its methods: what its constructor takes. */
 export type Fields<T> = {

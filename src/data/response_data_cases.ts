@@ -5,11 +5,11 @@
 
 import {
   ClassifyList,
+  decodeResponse,
   type Fields,
   PageData,
   ResponseData,
   WallpaperVos,
-  decodeResponse,
 } from './response_data';
 
 // The fixture feed is written as text, field by field, so that a row can say
@@ -193,7 +193,7 @@ export function outcome(text: string): ResponseData | Error {
   }
 }
 
-export const first = 'data.classifyList[0].wallpaperVos[0]';
+const first = 'data.classifyList[0].wallpaperVos[0]';
 export const pic = (key: string, raw?: string, again?: boolean): Edit => ({
   at: 'picture:0:0',
   key,
@@ -203,11 +203,10 @@ export const pic = (key: string, raw?: string, again?: boolean): Edit => ({
 
 // 'record' is read straight into records; 'record, read in general' needs the
 // general reader (a repeated key).
-export type Expected =
-  'record' | 'record, read in general' | 'format error' | { typeError: string };
+type Expected = 'record' | 'record, read in general' | 'format error' | { typeError: string };
 export type Row = [name: string, fixture: Fixture, expected: Expected];
 
-export const FEED_CASES: Row[] = [
+const FEED_CASES: Row[] = [
   ['the plain fixture', {}, 'record'],
   [
     'every key plus extra keys at every level',

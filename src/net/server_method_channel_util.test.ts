@@ -1,16 +1,15 @@
 // The outcome table of the six host queries, against the scripted host, which
 // records each call and answers it when the test says so.
-import type { HostMethod } from '../platform/types';
-import { testHost } from '../test_host';
-import { HOST_CHANNEL_NAME } from '../utils/build_settings';
-import { MethodChannelUtil } from '../utils/method_channel_util';
+import { PageData } from '../data/response_data';
 import {
   FormatError,
   HostChannelError,
   MissingImplementationError,
   ValueTypeError,
-} from '../utils/errors';
-import { PageData } from '../data/response_data';
+} from '../platform/errors';
+import { HOST_CHANNEL_NAME, type HostMethod } from '../platform/types';
+import { testHost } from '../test_host';
+import { MethodChannelUtil } from '../utils/method_channel_util';
 import { ServerMethodChannelUtil } from './server_method_channel_util';
 
 const mockCalls = testHost.calls;

@@ -4,8 +4,8 @@
 // as the very error object, so it cannot be mistaken for an absent feed.
 
 import { decodeResponse, type PageData } from '../data/response_data';
+import { HostChannelError } from '../platform/errors';
 import type { HostMethod } from '../platform/types';
-import { HostChannelError } from '../utils/errors';
 import { askText } from '../utils/method_channel_util';
 
 async function queryFeed(method: HostMethod): Promise<PageData | null> {

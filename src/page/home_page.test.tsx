@@ -5,11 +5,11 @@ import { getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { demoFeedText } from '../../demo_host/demo_feed';
+import { MissingImplementationError, ValueTypeError } from '../platform/errors';
 import type { HostMethod } from '../platform/types';
 import { globalKey } from '../route/global_key';
 import { type HostCall, testHost } from '../test_host';
 import { renderAppOnTab } from '../test_utils';
-import { MissingImplementationError, ValueTypeError } from '../utils/errors';
 import { _HomePageState, NoCategoryError } from './home_page';
 
 const BASE = 'https://cdn.example.com';

@@ -71,7 +71,7 @@ export function _onListItemTapped(code: number, context: BuildContext): void {
 }
 
 /** One entry of the panel; the whole row is a single button named by its text. */
-export function _buildListItem(
+function _buildListItem(
   code: number,
   text: string,
   icon: ImageSourcePropType,

@@ -1,11 +1,12 @@
+// The app loads its navigator and pages lazily; loading them with the test
+// file keeps that work out of the first test's time limit.
+import '../route/root_navigator';
+
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus, BackHandler } from 'react-native';
 
 import { globalKey, MyApp } from '../main';
-// The app loads its navigator and pages lazily; loading them with the test
-// file keeps that work out of the first test's time limit.
-import '../route/root_navigator';
 import { testHost } from '../test_host';
 import { SPUtil } from '../utils/share_preference';
 

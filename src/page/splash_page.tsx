@@ -51,7 +51,7 @@ export function SplashPage() {
 }
 
 /** A thin linear bar that fills in 3 s and then puts the main frame in place of the splash. */
-export function SplashProgressBar() {
+function SplashProgressBar() {
   const navigation = useNavigation<RootNavigation>();
   const splashKey = useRoute().key;
   const [progress] = useState(() => new Animated.Value(0));

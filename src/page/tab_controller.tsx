@@ -45,7 +45,7 @@ export function NestedRoot() {
   );
 }
 
-export function MainPage() {
+function MainPage() {
   return (
     <View style={styles.fill}>
       <MainTabController />
@@ -82,7 +82,7 @@ interface TabState {
  * The two-tab frame. A tap updates selection, icons and page; a swipe updates
  * the selection only, so icons keep showing the last tap.
  */
-export function MainTabController() {
+function MainTabController() {
   const [tabs, setTabs] = useState<TabState>({
     selectedIndex: 0,
     isHomeActive: true,

@@ -2,7 +2,7 @@ import type { BundledImages, BundledImageSource } from './types';
 
 // On the phone the bundler registers every density of a picture, and the
 // image view loads the screen's own file by itself.
-export const bundledImages = {
+const bundledImages = {
   forScreen(asset: BundledImageSource): BundledImageSource {
     return asset;
   },

@@ -1,6 +1,5 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-
 import { PixelRatio } from 'react-native';
 
 import { bundledImages, densityScale, densityUri } from './bundled_image.web';

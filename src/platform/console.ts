@@ -1,6 +1,6 @@
 import type { DebugConsole } from './types';
 
-export const debugConsole = {
+const debugConsole = {
   debugPrint(line: string): void {
     console.log(line);
   },

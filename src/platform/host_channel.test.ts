@@ -1,5 +1,5 @@
 import { testHost } from '../test_host';
-import { HostChannelError, MissingImplementationError } from '../utils/errors';
+import { HostChannelError, MissingImplementationError } from './errors';
 import { hostChannel } from './host_channel';
 
 describe('native host channel', () => {

@@ -1,9 +1,11 @@
 import hostChannelModule from '../../modules/lumivane-host-channel';
-import { HOST_CHANNEL_NAME } from '../utils/build_settings';
-import { HostChannelError, MissingImplementationError } from '../utils/errors';
-import type { HostChannel, HostMethod } from './types';
+import { HostChannelError, MissingImplementationError } from './errors';
+import { HOST_CHANNEL_NAME, type HostChannel, type HostMethod } from './types';
 
-/** The code of the error reply with which the host says a method is not implemented. */
+/**
+ * The code of the error reply with which the host says a method is not implemented.
+ * @public the module's contract test checks it against the Kotlin side.
+ */
 export const NOT_IMPLEMENTED = 'NOT_IMPLEMENTED';
 
 interface NativeRejection {
@@ -13,7 +15,7 @@ interface NativeRejection {
 }
 
 /** Maps a rejection of the native module onto the app's error kinds. */
-export function toHostError(method: HostMethod, error: unknown): Error {
+function toHostError(method: HostMethod, error: unknown): Error {
   const { code, message, details } = (error ?? {}) as NativeRejection;
   if (code === NOT_IMPLEMENTED) return new MissingImplementationError(method, HOST_CHANNEL_NAME);
   return new HostChannelError(

@@ -1,12 +1,11 @@
+import * as fc from 'fast-check';
 import { readdirSync, readFileSync } from 'fs';
 import { isInteger, parse as losslessParse } from 'lossless-json';
 import path from 'path';
 import { TextDecoder } from 'util';
 
-import * as fc from 'fast-check';
-
-import { FormatError } from '../utils/errors';
-import { type JsonValue, JsonFloat, JsonLongInteger, ObjectShape, jsonReader } from './json_reader';
+import { FormatError } from './errors';
+import { JsonFloat, JsonLongInteger, jsonReader, type JsonValue, ObjectShape } from './json_reader';
 
 const { parse, parseShaped } = jsonReader;
 

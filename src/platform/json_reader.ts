@@ -8,7 +8,7 @@
 // repeated key wins, keeping the key's first position. "__proto__" is an own
 // key, as with JSON.parse, never the object's prototype.
 
-import { FormatError } from '../utils/errors';
+import { FormatError } from './errors';
 import { ownString, stringsFromTokens } from './own_string';
 
 /** A JSON number written with a fraction or an exponent: never an integer, whatever its value. */

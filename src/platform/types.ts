@@ -1,8 +1,7 @@
-import type { ReactNode } from 'react';
-
 // The seams between the app and the platform. Each service has a native file
 // and, where the browser differs, a `.web.ts` twin; both `satisfies` the
 // interface here, and product code imports the service file, never the library.
+import type { ReactNode } from 'react';
 import type { ImageURISource } from 'react-native';
 
 /** The six methods the host answers; every call carries no argument. */
@@ -19,6 +18,10 @@ export interface HostChannel {
    */
   invokeMethod(method: HostMethod): Promise<unknown>;
 }
+
+// The native module checks every call against this same constant; neither
+// side builds it from the running application id, which an id suffix changes.
+export const HOST_CHANNEL_NAME = 'com.lumivane.app/server';
 
 /** An opened key-value store: reads are synchronous from memory, writes persist later. */
 export interface PreferenceHandle {

@@ -42,7 +42,7 @@ const options: RejectionTrackingOptions = {
 // where it reports through LogBox; a release build would otherwise drop every
 // rejection that nothing handles without a trace in logcat. The engine keeps
 // one tracker, so development keeps React Native's.
-export const rejectionReporter = {
+const rejectionReporter = {
   install(): void {
     if (__DEV__) return;
     const hermes = (globalThis as { HermesInternal?: HermesTracker | null }).HermesInternal;

@@ -17,7 +17,7 @@ const loadsInView = (url: string) => /^(https?:|about:blank$)/i.test(url);
  * is handed to the app that handles it. Without one, the document stays as it
  * is and the console says why.
  */
-export function onDocumentNavigation({ url }: WebViewNavigation): boolean {
+function onDocumentNavigation({ url }: WebViewNavigation): boolean {
   if (loadsInView(url)) return true;
   Linking.openURL(url).catch((error: unknown) => {
     debugPrint(

@@ -1,10 +1,10 @@
 import { StackActions } from '@react-navigation/native';
 import { Linking } from 'react-native';
 
+import { HostChannelError } from '../platform/errors';
 import { toastService } from '../platform/toast';
 import type { HostMethod } from '../platform/types';
 import { testHost } from '../test_host';
-import { HostChannelError } from '../utils/errors';
 import { globalKey } from './global_key';
 import { joinBoth, NullNavigatorError, RouteUtil } from './route_util';
 

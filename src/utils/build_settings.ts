@@ -17,7 +17,3 @@ function readBuildSettings(): BuildSettings {
 }
 
 export const buildSettings: BuildSettings = readBuildSettings();
-
-// The native module checks every call against this same constant; neither
-// side builds it from the running application id, which an id suffix changes.
-export const HOST_CHANNEL_NAME = 'com.lumivane.app/server';

@@ -9,7 +9,7 @@ export const SAVED = '图片已保存到相册';
 export const NOT_SAVED = '图片保存失败';
 
 /** The quality at which the album's copy is encoded. */
-export const SAVE_QUALITY = 80;
+const SAVE_QUALITY = 80;
 
 /**
  * The picture address as an absolute http(s) URI. Anything else is refused

@@ -3,9 +3,9 @@
 // first await at once), nothing is cached, and every error is passed on as it
 // came, so the caller's own completion handling sees that very error.
 
+import { ValueTypeError } from '../platform/errors';
 import { hostChannel } from '../platform/host_channel';
 import type { HostMethod } from '../platform/types';
-import { ValueTypeError } from './errors';
 
 /** What a reply held, for the message of a type error. */
 function describeReply(value: unknown): string {

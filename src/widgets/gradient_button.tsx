@@ -10,7 +10,7 @@ import { pressedUnlessAndroid } from './theme';
 export const PILL_LABEL_MAX_SCALE = 1.5;
 
 /** The app's primary action colours, left to right. */
-export const PRIMARY_GRADIENT = ['#4942FB', '#8036FF'] as const;
+const PRIMARY_GRADIENT = ['#4942FB', '#8036FF'] as const;
 
 // Android shows the platform ripple; elsewhere a pressed pill dims.
 const RIPPLE = { color: '#FFFFFF33', foreground: true };

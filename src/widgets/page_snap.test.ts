@@ -1,7 +1,7 @@
 import {
   ASSUME_STOPPED_MS,
-  FLING_VELOCITY,
   clampPosition,
+  FLING_VELOCITY,
   releaseVelocity,
   snapDuration,
   snapTarget,

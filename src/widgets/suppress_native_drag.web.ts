@@ -6,7 +6,6 @@
 import { useEffect } from 'react';
 
 import { DRAG_SLOP } from './page_snap';
-
 import type { SuppressNativeDrag } from './suppress_native_drag';
 
 export const useSuppressNativeDrag = ((container) => {

@@ -11,7 +11,6 @@ import {
   useRef,
   useState,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
 import type {
   ColorValue,
   GestureResponderEvent,
@@ -19,12 +18,11 @@ import type {
   StyleProp,
   ViewStyle,
 } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { PagedViewController, PagedView } from './paged_view';
-import { _SwiperState, euclideanMod } from './swiper_state';
+import { PagedView, PagedViewController } from './paged_view';
 import type { __IndicatorState } from './swiper_state';
-
-export type { __IndicatorState } from './swiper_state';
+import { _SwiperState, euclideanMod } from './swiper_state';
 
 type Listener = () => void;
 
@@ -143,12 +141,7 @@ interface IndicatorProps {
 }
 
 /** Holds the selected dot, so that a page change redraws the dots and nothing else. */
-export const _Indicator = memo(function Indicator({
-  indicator,
-  count,
-  startIndex,
-  ref,
-}: IndicatorProps) {
+const _Indicator = memo(function Indicator({ indicator, count, startIndex, ref }: IndicatorProps) {
   const [selectedIndex, setSelectedIndex] = useState(startIndex);
   useImperativeHandle(ref, () => ({ update: setSelectedIndex }), []);
   return <>{indicator.build(selectedIndex, count)}</>;

@@ -1,5 +1,5 @@
+import type { __IndicatorState, PagePosition } from './swiper_state';
 import { _SwiperState, euclideanMod } from './swiper_state';
-import type { PagePosition, __IndicatorState } from './swiper_state';
 
 /**
  * Stands in for the paged view's controller: reports the nearest page

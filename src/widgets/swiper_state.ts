@@ -26,9 +26,9 @@ export interface SwiperConfig {
 }
 
 /** Duration in milliseconds of one auto-play step. */
-export const stepMillis = 400;
+const stepMillis = 400;
 /** The auto-play period in milliseconds. */
-export const interval = 10_000;
+const interval = 10_000;
 
 /** Remainder in 0 … count−1, also for negative values. */
 export function euclideanMod(value: number, count: number): number {
