@@ -150,7 +150,7 @@ export interface BundledImages {
 export type UseBackKey = (onBack: () => void) => void;
 
 /** Holds pictures that have been shown, so they stay loaded while their holder lives. */
-export interface PictureHold {
+interface PictureHold {
   keep(url: string): void;
   /** Lets every kept picture go. */
   release(): void;
