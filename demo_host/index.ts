@@ -10,6 +10,8 @@ export { type DemoConfig } from './demo_config';
 /** Every call the demo host received, in order; read by the browser tests. */
 export interface DemoHostLog {
   calls: HostMethod[];
+  /** The calls answered so far (value or error), in the order the answers left. */
+  answered: HostMethod[];
 }
 
 declare global {
@@ -18,7 +20,7 @@ declare global {
 
 export const demoConfig: DemoConfig = parseDemoConfig(demoSearch());
 
-const log: DemoHostLog = { calls: [] };
+const log: DemoHostLog = { calls: [], answered: [] };
 globalThis.__demoHost = log;
 
 function defaultValue(method: HostMethod, baseUrl: string): unknown {
@@ -87,7 +89,18 @@ export function createDemoHostChannel(config: DemoConfig, baseUrl: string): Host
     name: HOST_CHANNEL_NAME,
     invokeMethod(method: HostMethod): Promise<unknown> {
       log.calls.push(method);
-      return delayed(() => answer(method, config.answers[method], baseUrl), config.latencyMs);
+      // Noted just before the caller's own handlers run: an answer that changes
+      // nothing on screen is still something the browser tests can wait for.
+      return delayed(() => answer(method, config.answers[method], baseUrl), config.latencyMs).then(
+        (value) => {
+          log.answered.push(method);
+          return value;
+        },
+        (error: unknown) => {
+          log.answered.push(method);
+          throw error;
+        },
+      );
     },
   };
 }
