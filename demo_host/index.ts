@@ -89,18 +89,16 @@ export function createDemoHostChannel(config: DemoConfig, baseUrl: string): Host
     name: HOST_CHANNEL_NAME,
     invokeMethod(method: HostMethod): Promise<unknown> {
       log.calls.push(method);
-      // Noted just before the caller's own handlers run: an answer that changes
-      // nothing on screen is still something the browser tests can wait for.
-      return delayed(() => answer(method, config.answers[method], baseUrl), config.latencyMs).then(
-        (value) => {
-          log.answered.push(method);
-          return value;
-        },
-        (error: unknown) => {
-          log.answered.push(method);
-          throw error;
-        },
+      const reply = delayed(
+        () => answer(method, config.answers[method], baseUrl),
+        config.latencyMs,
       );
+      // Attached first, so noted just before the caller's own handlers run: an
+      // answer that changes nothing on screen is still something the browser
+      // tests can wait for. The caller still gets the very same promise.
+      const noted = () => void log.answered.push(method);
+      reply.then(noted, noted);
+      return reply;
     },
   };
 }
