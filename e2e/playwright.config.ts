@@ -20,7 +20,7 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,
-  workers: 4,
+  workers: 6,
   forbidOnly: !!process.env.CI,
   reporter: process.env.CI ? [['list', { printSteps: false }]] : 'list',
   use: {
@@ -37,7 +37,9 @@ export default defineConfig({
         '--disable-sync',
       ],
     },
-    trace: 'retain-on-failure',
+    // Kept for failures only; DOM snapshots without the screencast, whose
+    // frame capture slows every test on a shared machine.
+    trace: { mode: 'retain-on-failure', screenshots: false },
   },
   webServer: {
     // Port 0: the server takes a free port and prints its address, which the
