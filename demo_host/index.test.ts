@@ -30,3 +30,25 @@ describe('a generated feed', () => {
     expect(answer).toBe(demoFeedText(BASE, 3));
   });
 });
+
+describe('the record of answers', () => {
+  it('notes each answer, value or error, before the caller sees it; never a call left unanswered', async () => {
+    const channel = createDemoHostChannel(
+      parseDemoConfig('?TERMS_URL=error&PRIVACY_URL=never&VERSION_FULL=missing'),
+      BASE,
+    );
+    const answered = globalThis.__demoHost?.answered ?? [];
+    const before = answered.length;
+    const seenByCaller: string[][] = [];
+    const look = () => seenByCaller.push(answered.slice(before));
+    void channel.invokeMethod('PRIVACY_URL').then(look, look);
+    await channel.invokeMethod('TERMS_URL').catch(look);
+    await channel.invokeMethod('VERSION_FULL').catch(look);
+    await channel.invokeMethod('IsTamperedEnv').then(look);
+    expect(seenByCaller).toEqual([
+      ['TERMS_URL'],
+      ['TERMS_URL', 'VERSION_FULL'],
+      ['TERMS_URL', 'VERSION_FULL', 'IsTamperedEnv'],
+    ]);
+  });
+});

@@ -9,6 +9,8 @@ export { type DemoConfig } from './demo_config';
 /** Every call the demo host received, in order; read by the browser tests. */
 export interface DemoHostLog {
   calls: HostMethod[];
+  /** The calls answered so far (value or error), in the order the answers left. */
+  answered: HostMethod[];
 }
 
 declare global {
@@ -17,7 +19,7 @@ declare global {
 
 export const demoConfig: DemoConfig = parseDemoConfig(demoSearch());
 
-const log: DemoHostLog = { calls: [] };
+const log: DemoHostLog = { calls: [], answered: [] };
 globalThis.__demoHost = log;
 
 function defaultValue(method: HostMethod, baseUrl: string): unknown {
@@ -86,7 +88,16 @@ export function createDemoHostChannel(config: DemoConfig, baseUrl: string): Host
     name: HOST_CHANNEL_NAME,
     invokeMethod(method: HostMethod): Promise<unknown> {
       log.calls.push(method);
-      return delayed(() => answer(method, config.answers[method], baseUrl), config.latencyMs);
+      const reply = delayed(
+        () => answer(method, config.answers[method], baseUrl),
+        config.latencyMs,
+      );
+      // Attached first, so noted just before the caller's own handlers run: an
+      // answer that changes nothing on screen is still something the browser
+      // tests can wait for. The caller still gets the very same promise.
+      const noted = () => void log.answered.push(method);
+      reply.then(noted, noted);
+      return reply;
     },
   };
 }

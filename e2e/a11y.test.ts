@@ -1,18 +1,16 @@
 import { seriousViolations } from './axe';
-import { browserPerFile, openApp } from './browser';
+import { expect, openApp, test } from './browser';
 
-const browser = browserPerFile();
-
-describe('accessibility', () => {
-  it('the splash screen of a later run', async () => {
-    const app = await openApp(browser(), { agreed: true });
+test.describe('accessibility', () => {
+  test('the splash screen of a later run', async ({ browser }) => {
+    const app = await openApp(browser, { agreed: true });
     await app.page.getByRole('progressbar').waitFor();
     expect(await seriousViolations(app.page)).toEqual([]);
     await app.context.close();
   });
 
-  it('the consent sheet and the retention dialog of a first run', async () => {
-    const app = await openApp(browser());
+  test('the consent sheet and the retention dialog of a first run', async ({ browser }) => {
+    const app = await openApp(browser);
     await app.page.getByRole('dialog', { name: '用户协议与隐私保护' }).waitFor();
     // The decline pill's grey on light grey (1.85:1) is the product's given
     // look for the secondary action; everything else must pass.
@@ -24,11 +22,13 @@ describe('accessibility', () => {
     await app.context.close();
   });
 
-  it.each(['首页', '设置'])('the %s tab', async (name) => {
-    const app = await openApp(browser(), { agreed: true });
-    await app.page.getByRole('tab', { name }).click({ timeout: 10000 });
-    await app.page.getByRole('tab', { name, selected: true }).waitFor();
-    expect(await seriousViolations(app.page)).toEqual([]);
-    await app.context.close();
-  });
+  for (const name of ['首页', '设置']) {
+    test(`the ${name} tab`, async ({ browser }) => {
+      const app = await openApp(browser, { agreed: true });
+      await app.page.getByRole('tab', { name }).click({ timeout: 10000 });
+      await app.page.getByRole('tab', { name, selected: true }).waitFor();
+      expect(await seriousViolations(app.page)).toEqual([]);
+      await app.context.close();
+    });
+  }
 });

@@ -1,41 +1,15 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, expect, type Page, test } from '@playwright/test';
 
-import { chromiumPath } from '../scripts/chromium_path';
+import type { HostMethod } from '../src/platform/types';
 
-/** One Chromium for a test file: launched before its tests, closed after them. */
-export function browserPerFile(): () => Browser {
-  let browser: Browser | undefined;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  return () => {
-    if (!browser) throw new Error('The browser is not launched yet: call it inside a test.');
-    return browser;
-  };
-}
-
-export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
-}
+// One import for the test files: the runner's test and expect, and the helpers below.
+export { expect, test };
 
 export const baseUrl = (): string => {
   const url = process.env.E2E_BASE_URL;
-  if (!url) throw new Error('E2E_BASE_URL is not set: run through e2e/jest.config.js');
+  if (!url) throw new Error('E2E_BASE_URL is not set: run through e2e/playwright.config.ts');
   return url;
 };
 
@@ -119,31 +93,61 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: resolve(dir, `${name}.png`) });
 }
 
-/** Waits until `seen()` holds, polling; `what` names it in the failure. */
-async function pollFor(seen: () => boolean, what: () => string, timeoutMs: number): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!seen()) {
-    if (Date.now() > deadline) throw new Error(what());
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
-
 /** Waits until the app has printed `line` to the console. */
-export function waitForLog(app: AppPage, line: string, timeoutMs = 10000): Promise<void> {
-  return pollFor(
-    () => app.logs.includes(line),
-    () => `No console line "${line}"; saw ${JSON.stringify(app.logs)}`,
-    timeoutMs,
-  );
+export async function waitForLog(app: AppPage, line: string, timeout = 10000): Promise<void> {
+  await expect
+    .poll(() => app.logs, { message: `No console line "${line}"`, timeout })
+    .toContain(line);
 }
 
 /** Waits until the page has reported an error or a warning. */
-export function waitForProblem(app: AppPage, timeoutMs = 10000): Promise<void> {
-  return pollFor(
-    () => app.problems.length > 0,
-    () => 'The page reported no error',
-    timeoutMs,
+export async function waitForProblem(app: AppPage, timeout = 10000): Promise<void> {
+  await expect
+    .poll(() => app.problems.length, { message: 'The page reported no error', timeout })
+    .toBeGreaterThan(0);
+}
+
+/**
+ * Waits until the demo host has answered `method` `times` times, then lets
+ * the app act on the answer: its handlers run first, then two frames pass.
+ * For answers that change nothing on screen (pages without the page clock).
+ */
+export async function waitForAnswer(page: Page, method: HostMethod, times = 1): Promise<void> {
+  await page.waitForFunction(
+    ([name, count]) =>
+      (globalThis.__demoHost?.answered.filter((answered) => answered === name).length ?? 0) >=
+      count,
+    [method, times] as const,
   );
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+      ),
+  );
+}
+
+/**
+ * Waits until the demo host has answered every call made so far and no
+ * answer has led to a further call: what answers that open nothing could do
+ * is done then.
+ */
+export async function waitForAllAnswers(page: Page, timeout = 15_000): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const host = globalThis.__demoHost;
+          if (!host || host.answered.length < host.calls.length) return false;
+          const asked = host.calls.length;
+          await new Promise<void>((resolve) =>
+            requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+          );
+          return host.calls.length === asked;
+        }),
+      { message: 'The host has calls left unanswered', intervals: [50], timeout },
+    )
+    .toBe(true);
 }
 
 /** Records the text of every toast from now on, in the order they appear. */

@@ -1,8 +1,6 @@
-import type { CDPSession, Page } from 'playwright-core';
+import type { CDPSession, Page } from '@playwright/test';
 
-import { type AppPage, browserPerFile, openApp, tab, waitForLog } from './browser';
-
-const browser = browserPerFile();
+import { type AppPage, expect, openApp, tab, test, waitForLog } from './browser';
 
 const banner = (page: Page) => page.getByRole('region', { name: '横幅' });
 /**
@@ -44,9 +42,11 @@ async function finger(app: AppPage): Promise<{
   };
 }
 
-describe('banner carousel', () => {
-  it('stays paused while a finger that scrolled the page still rests on it', async () => {
-    const app = await openApp(browser(), { agreed: true, clock: true, touch: true });
+test.describe('banner carousel', () => {
+  test('stays paused while a finger that scrolled the page still rests on it', async ({
+    browser,
+  }) => {
+    const app = await openApp(browser, { agreed: true, clock: true, touch: true });
     await app.page.getByRole('progressbar').waitFor();
     await app.page.clock.runFor(3500);
     await banner(app.page).locator('img').first().waitFor();
@@ -75,10 +75,12 @@ describe('banner carousel', () => {
     await app.context.close();
   });
 
-  it('after a mouse drag back home that ends over the new carousel, the next drag pages it', async () => {
+  test('after a mouse drag back home that ends over the new carousel, the next drag pages it', async ({
+    browser,
+  }) => {
     // The banner's answer comes while the drag is under way, so its carousel
     // is made under the pressed button.
-    const app = await openApp(browser(), {
+    const app = await openApp(browser, {
       agreed: true,
       params: { HomeBanner: 'delay:1500' },
     });

@@ -1,17 +1,19 @@
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from '@playwright/test';
 
+import type { HostMethod } from '../src/platform/types';
 import {
   type AppPage,
   backArrow,
   baseUrl,
-  browserPerFile,
   button,
+  expect,
   openApp,
   PHONE,
   screenshot,
+  test,
+  waitForAllAnswers,
+  waitForAnswer,
 } from './browser';
-
-const browser = browserPerFile();
 
 const SHEET = '用户协议与隐私保护';
 const DIALOG = '温馨提示';
@@ -25,15 +27,18 @@ const hostError = (method: string) =>
   `pageerror: HostChannelError(DEMO_ERROR, demo host refused ${method}, null)`;
 
 /** Opens the app as a new user and waits for the sheet. */
-async function firstRun(params: Record<string, string> = {}): Promise<AppPage> {
-  const app = await openApp(browser(), { params });
+async function firstRun(browser: Browser, params: Record<string, string> = {}): Promise<AppPage> {
+  const app = await openApp(browser, { params });
   await sheet(app.page).waitFor();
   return app;
 }
 
 /** Declines the sheet and waits for the retention dialog in its place. */
-async function retentionDialog(params: Record<string, string> = {}): Promise<AppPage> {
-  const app = await firstRun(params);
+async function retentionDialog(
+  browser: Browser,
+  params: Record<string, string> = {},
+): Promise<AppPage> {
+  const app = await firstRun(browser, params);
   await button(app.page, '不同意并退出').click();
   await dialog(app.page).waitFor();
   return app;
@@ -46,8 +51,12 @@ async function tryToDismiss(page: Page): Promise<void> {
   await page.keyboard.press('Escape');
 }
 
-/** Lets slow answers and their reports arrive. */
-const settle = (page: Page, ms = 1200) => page.waitForTimeout(ms);
+/** Waits until the host has answered every call in `calls` and the app has acted on the answers. */
+async function answered(page: Page, calls: readonly HostMethod[]): Promise<void> {
+  for (const method of new Set(calls)) {
+    await waitForAnswer(page, method, calls.filter((call) => call === method).length);
+  }
+}
 
 async function expectMainFrameAbout3sAfterBar(page: Page): Promise<void> {
   const bar = page.getByRole('progressbar');
@@ -59,9 +68,11 @@ async function expectMainFrameAbout3sAfterBar(page: Page): Promise<void> {
   expect(elapsed).toBeLessThan(6000);
 }
 
-describe('consent sheet', () => {
-  it('opens after the splash has drawn a frame; back and the dim leave it open', async () => {
-    const app = await firstRun();
+test.describe('consent sheet', () => {
+  test('opens after the splash has drawn a frame; back and the dim leave it open', async ({
+    browser,
+  }) => {
+    const app = await firstRun(browser);
     expect(app.logs.slice(0, 2)).toEqual([
       'user agreement isAgreed: false',
       'The page is rendered!',
@@ -99,8 +110,10 @@ describe('consent sheet', () => {
     await app.context.close();
   });
 
-  it('on a short screen it stops at 9/16 of the height and its content scrolls', async () => {
-    const app = await firstRun();
+  test('on a short screen it stops at 9/16 of the height and its content scrolls', async ({
+    browser,
+  }) => {
+    const app = await firstRun(browser);
     const height = 480;
     await app.page.setViewportSize({ width: PHONE.width, height });
     // Waits for the slide-in to finish too: the sheet then rests on the bottom edge.
@@ -128,8 +141,10 @@ describe('consent sheet', () => {
     await app.context.close();
   });
 
-  it('"同意" closes it and fills the bar; the main frame follows 3 s later; a reload skips it', async () => {
-    const app = await firstRun();
+  test('"同意" closes it and fills the bar; the main frame follows 3 s later; a reload skips it', async ({
+    browser,
+  }) => {
+    const app = await firstRun(browser);
     await button(app.page, '同意').click();
     await expect(sheet(app.page).count()).resolves.toBe(0);
     await expectMainFrameAbout3sAfterBar(app.page);
@@ -138,7 +153,8 @@ describe('consent sheet', () => {
     const logsBefore = app.logs.length;
     await app.page.reload();
     await app.page.getByRole('progressbar').waitFor();
-    await settle(app.page, 500);
+    // The main frame follows the splash with no sheet in between.
+    await app.page.getByRole('tab', { name: '首页' }).waitFor({ timeout: 10000 });
     await expect(sheet(app.page).count()).resolves.toBe(0);
     expect(app.logs.slice(logsBefore)).toEqual(['user agreement isAgreed: true']);
     expect(app.problems).toEqual([]);
@@ -146,9 +162,11 @@ describe('consent sheet', () => {
   });
 });
 
-describe('retention dialog', () => {
-  it('"不同意并退出" leaves only the dialog, which back and the dim cannot close', async () => {
-    const app = await retentionDialog();
+test.describe('retention dialog', () => {
+  test('"不同意并退出" leaves only the dialog, which back and the dim cannot close', async ({
+    browser,
+  }) => {
+    const app = await retentionDialog(browser);
     await expect(sheet(app.page).count()).resolves.toBe(0);
     await tryToDismiss(app.page);
     await expect(dialog(app.page).isVisible()).resolves.toBe(true);
@@ -158,8 +176,8 @@ describe('retention dialog', () => {
     await app.context.close();
   });
 
-  it('"同意并继续" consents exactly like "同意"', async () => {
-    const app = await retentionDialog();
+  test('"同意并继续" consents exactly like "同意"', async ({ browser }) => {
+    const app = await retentionDialog(browser);
     await button(app.page, '同意并继续').click();
     await expect(dialog(app.page).count()).resolves.toBe(0);
     await expectMainFrameAbout3sAfterBar(app.page);
@@ -168,11 +186,15 @@ describe('retention dialog', () => {
     await app.context.close();
   });
 
-  it('"不同意并退出" asks to close the page, stores nothing, and the next start asks again', async () => {
-    const app = await retentionDialog();
+  test('"不同意并退出" asks to close the page, stores nothing, and the next start asks again', async ({
+    browser,
+  }) => {
+    const app = await retentionDialog(browser);
     await button(app.page, '不同意并退出').click();
     await expect(dialog(app.page).count()).resolves.toBe(0);
-    await settle(app.page, 500);
+    await expect
+      .poll(() => app.problems)
+      .toEqual(['console.warn: Scripts may close only the windows that were opened by them.']);
     // The browser refuses to close a tab it did not open by script: the splash
     // stays, without its bar.
     await expect(app.page.getByRole('img', { name: 'Lumivane' }).first().isVisible()).resolves.toBe(
@@ -189,8 +211,8 @@ describe('retention dialog', () => {
     await app.context.close();
   });
 
-  it('a page that a script opened is really closed by "不同意并退出"', async () => {
-    const opener = await openApp(browser());
+  test('a page that a script opened is really closed by "不同意并退出"', async ({ browser }) => {
+    const opener = await openApp(browser);
     const [page] = await Promise.all([
       opener.context.waitForEvent('page'),
       opener.page.evaluate((url) => void window.open(url), `${baseUrl()}/`),
@@ -208,16 +230,20 @@ describe('retention dialog', () => {
 
 type Surface = 'sheet' | 'dialog';
 
-async function openSurface(surface: Surface, params: Record<string, string>): Promise<AppPage> {
-  return surface === 'sheet' ? firstRun(params) : retentionDialog(params);
+async function openSurface(
+  browser: Browser,
+  surface: Surface,
+  params: Record<string, string>,
+): Promise<AppPage> {
+  return surface === 'sheet' ? firstRun(browser, params) : retentionDialog(browser, params);
 }
 
 const surfaceOf = (page: Page, surface: Surface) =>
   surface === 'sheet' ? sheet(page) : dialog(page);
 
-describe('agreement links', () => {
+test.describe('agreement links', () => {
   type ViewerRow = [string, Surface, string, string, string, Record<string, string>];
-  it.each<ViewerRow>([
+  for (const [name, surface, link, title, doc, params] of [
     ['sheet, terms', 'sheet', '《用户服务协议》', '用户服务协议', 'terms', {}],
     ['sheet, privacy', 'sheet', '《隐私协议》', '隐私协议', 'privacy', {}],
     [
@@ -244,10 +270,9 @@ describe('agreement links', () => {
       'privacy',
       { PRIVACY_URL: 'delay:800' },
     ],
-  ])(
-    '%s: the viewer opens above, and its back arrow returns',
-    async (name, surface, link, title, doc, params) => {
-      const app = await openSurface(surface, params);
+  ] satisfies ViewerRow[]) {
+    test(`${name}: the viewer opens above, and its back arrow returns`, async ({ browser }) => {
+      const app = await openSurface(browser, surface, params);
       await app.page.getByRole('link', { name: link }).click();
       await viewerTitle(app.page, title).waitFor();
       const frame = app.page.locator(`iframe[title="${title}"]`);
@@ -265,16 +290,17 @@ describe('agreement links', () => {
       await expect(viewerTitle(app.page, title).count()).resolves.toBe(0);
       expect(app.problems).toEqual([]);
       await app.context.close();
-    },
-  );
+    });
+  }
 
-  it.each<[string, Surface, Record<string, string>]>([
+  for (const [what, surface, params] of [
     ['sheet, the flag first', 'sheet', { IsTamperedEnv: 'json:true' }],
     ['dialog, the flag last', 'dialog', { IsTamperedEnv: 'delay:800:json:true' }],
-  ])(
-    'in a tampered environment (%s) the document opens in a new browser page',
-    async (_n, surface, params) => {
-      const app = await openSurface(surface, params);
+  ] satisfies [string, Surface, Record<string, string>][]) {
+    test(`in a tampered environment (${what}) the document opens in a new browser page`, async ({
+      browser,
+    }) => {
+      const app = await openSurface(browser, surface, params);
       const [outside] = await Promise.all([
         app.context.waitForEvent('page'),
         app.page.getByRole('link', { name: '《用户服务协议》' }).click(),
@@ -285,11 +311,11 @@ describe('agreement links', () => {
       await expect(surfaceOf(app.page, surface).isVisible()).resolves.toBe(true);
       expect(app.problems).toEqual([]);
       await app.context.close();
-    },
-  );
+    });
+  }
 
-  type FailureRow = [string, Surface, Record<string, string>, string[], () => string];
-  it.each<FailureRow>([
+  type FailureRow = [string, Surface, Record<string, string>, HostMethod[], () => string];
+  for (const [what, surface, params, calls, report] of [
     [
       "the sheet's own address query fails",
       'sheet',
@@ -332,70 +358,70 @@ describe('agreement links', () => {
       ['IsTamperedEnv', 'TERMS_URL'],
       () => `pageerror: The browser stand-in failed to open ${baseUrl()}/docs/terms.html`,
     ],
-  ])(
-    'when %s, nothing opens and only the console reports it',
-    async (_n, surface, params, calls, report) => {
-      const app = await openSurface(surface, params);
+  ] satisfies FailureRow[]) {
+    test(`when ${what}, nothing opens and only the console reports it`, async ({ browser }) => {
+      const app = await openSurface(browser, surface, params);
       let pages = 0;
       app.context.on('page', () => (pages += 1));
       await app.page.getByRole('link', { name: '《用户服务协议》' }).click();
-      await settle(app.page);
-      expect(app.problems).toEqual([report()]);
+      await expect.poll(() => app.hostCalls()).toEqual(calls);
+      await answered(app.page, calls);
+      await expect.poll(() => app.problems).toEqual([report()]);
       await expect(app.hostCalls()).resolves.toEqual(calls);
       await expect(viewerTitle(app.page, '用户服务协议').count()).resolves.toBe(0);
       await expect(app.page.getByText(NO_BROWSER).count()).resolves.toBe(0);
       await expect(surfaceOf(app.page, surface).isVisible()).resolves.toBe(true);
       expect(pages).toBe(0);
       await app.context.close();
-    },
-  );
+    });
+  }
 });
 
-describe('a document answered after its sheet or dialog has closed', () => {
-  // Each row taps the link, then consents before the host has answered; the
-  // last number is when every answer a launch would ask for is in (for the
-  // sheet: its own address query, then the launch's pair).
-  type LateRow = [string, Surface, Record<string, string>, number];
-  it.each<LateRow>([
-    ['sheet, viewer, answered while the bar runs', 'sheet', { TERMS_URL: 'delay:1000' }, 2500],
+test.describe('a document answered after its sheet or dialog has closed', () => {
+  // Each row taps the link, then consents before the host has answered.
+  type LateRow = [string, Surface, Record<string, string>];
+  for (const [what, surface, params] of [
+    ['sheet, viewer, answered while the bar runs', 'sheet', { TERMS_URL: 'delay:1000' }],
     [
       'sheet, browser, answered after the main frame',
       'sheet',
       { TERMS_URL: 'delay:3500', IsTamperedEnv: 'json:true' },
-      7000,
     ],
     [
       'dialog, browser, answered while the bar runs',
       'dialog',
       { IsTamperedEnv: 'delay:1500:json:true' },
-      2000,
     ],
-    ['dialog, viewer, answered after the main frame', 'dialog', { TERMS_URL: 'delay:4500' }, 5000],
-  ])('%s: nothing opens and the splash is gone', async (_n, surface, params, answeredMs) => {
-    const app = await openSurface(surface, params);
-    let pages = 0;
-    app.context.on('page', () => (pages += 1));
-    await app.page.getByRole('link', { name: '《用户服务协议》' }).click();
-    const tapped = Date.now();
-    await button(app.page, surface === 'sheet' ? '同意' : '同意并继续').click();
-    await app.page.getByRole('tab', { name: '首页' }).waitFor({ timeout: 10000 });
-    // Nothing visible marks an answer that opens nothing: wait until it is in.
-    await settle(app.page, Math.max(0, tapped + answeredMs + 800 - Date.now()));
-    await expect(viewerTitle(app.page, '用户服务协议').count()).resolves.toBe(0);
-    expect(pages).toBe(0);
-    // The splash left the stack: nothing of it is kept, even hidden, under the main frame.
-    await expect(app.page.getByRole('progressbar', { includeHidden: true }).count()).resolves.toBe(
-      0,
-    );
-    await expect(app.page.getByRole('tab', { name: '首页' }).isVisible()).resolves.toBe(true);
-    expect(app.problems).toEqual([]);
-    await app.context.close();
-  });
+    ['dialog, viewer, answered after the main frame', 'dialog', { TERMS_URL: 'delay:4500' }],
+  ] satisfies LateRow[]) {
+    test(`${what}: nothing opens and the splash is gone`, async ({ browser }) => {
+      const app = await openSurface(browser, surface, params);
+      let pages = 0;
+      app.context.on('page', () => (pages += 1));
+      await app.page.getByRole('link', { name: '《用户服务协议》' }).click();
+      await button(app.page, surface === 'sheet' ? '同意' : '同意并继续').click();
+      await app.page.getByRole('tab', { name: '首页' }).waitFor({ timeout: 10000 });
+      // Nothing visible marks an answer that opens nothing: wait until every
+      // answer the tap asked for is in.
+      await waitForAllAnswers(app.page);
+      await expect(viewerTitle(app.page, '用户服务协议').count()).resolves.toBe(0);
+      expect(pages).toBe(0);
+      // The splash left the stack: nothing of it is kept, even hidden, under the main frame.
+      await expect(
+        app.page.getByRole('progressbar', { includeHidden: true }).count(),
+      ).resolves.toBe(0);
+      await expect(app.page.getByRole('tab', { name: '首页' }).isVisible()).resolves.toBe(true);
+      expect(app.problems).toEqual([]);
+      await app.context.close();
+    });
+  }
 });
 
-describe('a preference store that cannot be opened', () => {
-  it('runs as on a first run: the sheet asks, consent leads on, the next start asks again', async () => {
-    const app = await firstRun();
+test.describe('a preference store that cannot be opened', () => {
+  test('runs as on a first run: the sheet asks, consent leads on, the next start asks again', async ({
+    browser,
+  }) => {
+    const app = await firstRun(browser);
     await app.page.addInitScript(() => {
       // Storage blocked for the app's own document, as a browser does for a site it refuses.
       if (window !== window.top) return;

@@ -1,8 +1,6 @@
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from '@playwright/test';
 
-import { type AppPage, browserPerFile, button, openApp } from './browser';
-
-const browser = browserPerFile();
+import { type AppPage, button, expect, openApp, test } from './browser';
 
 const DIM = 0.54;
 
@@ -68,8 +66,8 @@ async function recordFrames(page: Page): Promise<() => Promise<Frame[]>> {
 }
 
 /** A new user's sheet, once its entrance has finished. */
-async function openSheet(): Promise<AppPage> {
-  const app = await openApp(browser());
+async function openSheet(browser: Browser): Promise<AppPage> {
+  const app = await openApp(browser);
   await app.page.getByRole('dialog', { name: '用户协议与隐私保护' }).waitFor();
   await settled(app.page);
   return app;
@@ -104,9 +102,11 @@ async function settled(page: Page): Promise<void> {
 
 const near = (value: number, expected: number) => Math.abs(value - expected) < 0.01;
 
-describe('consent transitions', () => {
-  it('"同意": the sheet is closed at once and slides out while its dim fades', async () => {
-    const app = await openSheet();
+test.describe('consent transitions', () => {
+  test('"同意": the sheet is closed at once and slides out while its dim fades', async ({
+    browser,
+  }) => {
+    const app = await openSheet(browser);
     const frames = await recordFrames(app.page);
     await button(app.page, '同意').click();
     const seen = await frames();
@@ -125,8 +125,10 @@ describe('consent transitions', () => {
     await app.context.close();
   });
 
-  it('"不同意并退出": the dim stays steady while the dialog replaces the sheet', async () => {
-    const app = await openSheet();
+  test('"不同意并退出": the dim stays steady while the dialog replaces the sheet', async ({
+    browser,
+  }) => {
+    const app = await openSheet(browser);
     const frames = await recordFrames(app.page);
     await button(app.page, '不同意并退出').click();
     const seen = await frames();
@@ -139,8 +141,10 @@ describe('consent transitions', () => {
     await app.context.close();
   });
 
-  it('"同意并继续": the dialog is closed at once and fades out with its dim', async () => {
-    const app = await openSheet();
+  test('"同意并继续": the dialog is closed at once and fades out with its dim', async ({
+    browser,
+  }) => {
+    const app = await openSheet(browser);
     await button(app.page, '不同意并退出').click();
     await app.page.getByRole('dialog', { name: '温馨提示' }).waitFor();
     await settled(app.page);

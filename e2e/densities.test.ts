@@ -1,8 +1,6 @@
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { browserPerFile, openApp, tab } from './browser';
-
-const browser = browserPerFile();
+import { expect, openApp, tab, test } from './browser';
 
 /** Every picture the app bundles, by the name of its 1× file in images/. */
 const ASSETS = [
@@ -39,36 +37,40 @@ async function fetchedAssets(page: Page): Promise<Record<string, string[]>> {
   return fetched;
 }
 
-describe('bundled pictures', () => {
-  it.each<[ratio: number, suffix: string]>([
+test.describe('bundled pictures', () => {
+  for (const [ratio, suffix] of [
     [1, ''],
     [1.5, '@2x'],
     [2, '@2x'],
     [2.625, '@3x'],
     [3, '@3x'],
-  ])('at a device pixel ratio of %s every one is fetched as its %j file', async (ratio, suffix) => {
-    const app = await openApp(browser(), { agreed: true, deviceScaleFactor: ratio });
-    const { page } = app;
-    await tab(page, '首页').waitFor({ timeout: 10000 });
-    await page.getByRole('img', { name: 'Lumivane' }).first().waitFor();
-    await tab(page, '设置').click();
-    await page.getByRole('button', { name: '关于我们', exact: true }).click();
-    await page.getByRole('heading', { name: '关于我们' }).waitFor();
-    await page.waitForFunction(
-      (count) =>
-        new Set(
-          performance
-            .getEntriesByType('resource')
-            .map((entry) => /\/assets\/images\/([a-z_]+)\./.exec(entry.name)?.[1])
-            .filter(Boolean),
-        ).size >= count,
-      ASSETS.length,
-    );
-    const fetched = await fetchedAssets(page);
-    expect(Object.keys(fetched).sort()).toEqual([...ASSETS].sort());
-    for (const name of ASSETS)
-      expect([name, [...new Set(fetched[name])]]).toEqual([name, [suffix]]);
-    expect(app.problems).toEqual([]);
-    await app.context.close();
-  });
+  ] satisfies [ratio: number, suffix: string][]) {
+    test(`at a device pixel ratio of ${ratio} every one is fetched as its ${JSON.stringify(suffix)} file`, async ({
+      browser,
+    }) => {
+      const app = await openApp(browser, { agreed: true, deviceScaleFactor: ratio });
+      const { page } = app;
+      await tab(page, '首页').waitFor({ timeout: 10000 });
+      await page.getByRole('img', { name: 'Lumivane' }).first().waitFor();
+      await tab(page, '设置').click();
+      await page.getByRole('button', { name: '关于我们', exact: true }).click();
+      await page.getByRole('heading', { name: '关于我们' }).waitFor();
+      await page.waitForFunction(
+        (count) =>
+          new Set(
+            performance
+              .getEntriesByType('resource')
+              .map((entry) => /\/assets\/images\/([a-z_]+)\./.exec(entry.name)?.[1])
+              .filter(Boolean),
+          ).size >= count,
+        ASSETS.length,
+      );
+      const fetched = await fetchedAssets(page);
+      expect(Object.keys(fetched).sort()).toEqual([...ASSETS].sort());
+      for (const name of ASSETS)
+        expect([name, [...new Set(fetched[name])]]).toEqual([name, [suffix]]);
+      expect(app.problems).toEqual([]);
+      await app.context.close();
+    });
+  }
 });

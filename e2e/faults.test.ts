@@ -1,20 +1,20 @@
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from '@playwright/test';
 
 import type { HostMethod } from '../src/platform/types';
 import {
   type AppPage,
   backArrow,
   baseUrl,
-  browserPerFile,
   button,
+  expect,
   openApp,
   recordToasts,
   tab,
+  test,
+  waitForAnswer,
   waitForLog,
   waitForProblem,
 } from './browser';
-
-const browser = browserPerFile();
 
 const CHANNEL = 'com.lumivane.app/server';
 const SHEET = '用户协议与隐私保护';
@@ -42,8 +42,8 @@ function report(method: string, fault: Fault): string[] {
   }
 }
 
-async function mainFrame(params: Record<string, string>): Promise<AppPage> {
-  const app = await openApp(browser(), { agreed: true, params });
+async function mainFrame(browser: Browser, params: Record<string, string>): Promise<AppPage> {
+  const app = await openApp(browser, { agreed: true, params });
   await tab(app.page, '首页').waitFor({ timeout: 10000 });
   return app;
 }
@@ -59,8 +59,8 @@ async function stillWorks(page: Page): Promise<void> {
 }
 
 /** A first run, up to the consent sheet. */
-async function consentSheet(params: Record<string, string>): Promise<AppPage> {
-  const app = await openApp(browser(), { params });
+async function consentSheet(browser: Browser, params: Record<string, string>): Promise<AppPage> {
+  const app = await openApp(browser, { params });
   await app.page.getByRole('dialog', { name: SHEET }).waitFor();
   return app;
 }
@@ -72,97 +72,107 @@ async function consentStillWorks(page: Page): Promise<void> {
   await stillWorks(page);
 }
 
-async function settle(page: Page): Promise<void> {
-  // Answers come at once from the demo host; give them a moment to land.
+/**
+ * Waits until the host has answered `method` and the app has acted on it.
+ * A call left without an answer has nothing to wait for: a short pause shows
+ * that nothing follows it.
+ */
+async function settleAfter(page: Page, method: HostMethod, fault: Fault): Promise<void> {
+  if (fault !== 'never') return waitForAnswer(page, method);
+  await page.waitForFunction((name) => globalThis.__demoHost?.calls.includes(name), method);
   await page.waitForTimeout(300);
 }
 
-/** Waits until the host has been asked `method`, then lets its answer land. */
-async function settleAfter(page: Page, method: HostMethod): Promise<void> {
-  await page.waitForFunction((name) => globalThis.__demoHost?.calls.includes(name), method);
-  await settle(page);
-}
+/**
+ * After the last expected outcome, nothing on screen marks that no further
+ * toast or report follows: a short pause gives one the time to show.
+ */
+const nothingFollows = (page: Page) => page.waitForTimeout(300);
 
-describe('fault matrix', () => {
+test.describe('fault matrix', () => {
   type FeedRow = [method: 'HomeFeed' | 'HomeBanner', fault: Fault];
-  it.each<FeedRow>(
-    (['HomeFeed', 'HomeBanner'] as const).flatMap((method) =>
-      FAULTS.map((fault): FeedRow => [method, fault]),
-    ),
-  )('%s=%s: the home tab shows what it has, the rest keeps working', async (method, fault) => {
-    const app = await mainFrame({ [method]: fault });
-    await settleAfter(app.page, method);
-    const bannerPictures = app.page.getByRole('region', { name: '横幅' }).locator('img');
-    const tiles = app.page.getByRole('button', { name: /^头像 \d+$/ });
-    // The other query's pictures are there; this one's are not.
-    if (method === 'HomeFeed') {
-      await bannerPictures.first().waitFor({ state: 'attached' });
-      await expect(tiles.count()).resolves.toBe(0);
-    } else {
-      await tiles.first().waitFor();
-      await expect(bannerPictures.count()).resolves.toBe(0);
-    }
-    // An error reply is an absent feed, silently; every other fault is reported.
-    expect(app.problems).toEqual(fault === 'error' ? [] : report(method, fault));
-    await stillWorks(app.page);
-    await app.context.close();
-  });
+  for (const [method, fault] of (['HomeFeed', 'HomeBanner'] as const).flatMap((method) =>
+    FAULTS.map((fault): FeedRow => [method, fault]),
+  ) as FeedRow[]) {
+    test(`${method}=${fault}: the home tab shows what it has, the rest keeps working`, async ({
+      browser,
+    }) => {
+      const app = await mainFrame(browser, { [method]: fault });
+      await settleAfter(app.page, method, fault);
+      const bannerPictures = app.page.getByRole('region', { name: '横幅' }).locator('img');
+      const tiles = app.page.getByRole('button', { name: /^头像 \d+$/ });
+      // The other query's pictures are there; this one's are not.
+      if (method === 'HomeFeed') {
+        await bannerPictures.first().waitFor({ state: 'attached' });
+        await expect(tiles.count()).resolves.toBe(0);
+      } else {
+        await tiles.first().waitFor();
+        await expect(bannerPictures.count()).resolves.toBe(0);
+      }
+      // An error reply is an absent feed, silently; every other fault is reported.
+      await expect.poll(() => app.problems).toEqual(fault === 'error' ? [] : report(method, fault));
+      await stillWorks(app.page);
+      await app.context.close();
+    });
+  }
 
   type QueryRow = [method: 'TERMS_URL' | 'PRIVACY_URL', fault: Fault, entry: string];
-  it.each<QueryRow>(
-    (
-      [
-        ['TERMS_URL', '用户协议'],
-        ['PRIVACY_URL', '隐私政策'],
-      ] as const
-    ).flatMap(([method, entry]) => FAULTS.map((fault): QueryRow => [method, fault, entry])),
-  )('%s=%s: the entry %s opens nothing', async (method, fault, entry) => {
-    const app = await mainFrame({ [method]: fault });
-    await tab(app.page, '设置').click();
-    await button(app.page, entry).click();
-    await settleAfter(app.page, method);
-    // The tab is still on screen, with nothing over it.
-    await expect(app.page.getByRole('heading', { name: '个人中心' }).isVisible()).resolves.toBe(
-      true,
-    );
-    await expect(app.page.getByRole('heading', { name: entry }).count()).resolves.toBe(0);
-    expect(app.problems).toEqual(report(method, fault));
-    await stillWorks(app.page);
-    await app.context.close();
-  });
+  for (const [method, fault, entry] of (
+    [
+      ['TERMS_URL', '用户协议'],
+      ['PRIVACY_URL', '隐私政策'],
+    ] as const
+  ).flatMap(([method, entry]) =>
+    FAULTS.map((fault): QueryRow => [method, fault, entry]),
+  ) as QueryRow[]) {
+    test(`${method}=${fault}: the entry ${entry} opens nothing`, async ({ browser }) => {
+      const app = await mainFrame(browser, { [method]: fault });
+      await tab(app.page, '设置').click();
+      await button(app.page, entry).click();
+      await settleAfter(app.page, method, fault);
+      // The tab is still on screen, with nothing over it.
+      await expect(app.page.getByRole('heading', { name: '个人中心' }).isVisible()).resolves.toBe(
+        true,
+      );
+      await expect(app.page.getByRole('heading', { name: entry }).count()).resolves.toBe(0);
+      await expect.poll(() => app.problems).toEqual(report(method, fault));
+      await stillWorks(app.page);
+      await app.context.close();
+    });
+  }
 
-  it.each<[Fault]>(FAULTS.map((fault) => [fault]))(
-    'VERSION_FULL=%s: About keeps 1.0.0',
-    async (fault) => {
-      const app = await mainFrame({ VERSION_FULL: fault });
+  for (const [fault] of FAULTS.map((fault) => [fault]) as [Fault][]) {
+    test(`VERSION_FULL=${fault}: About keeps 1.0.0`, async ({ browser }) => {
+      const app = await mainFrame(browser, { VERSION_FULL: fault });
       await tab(app.page, '设置').click();
       await button(app.page, '关于我们').click();
       await app.page.getByText('1.0.0', { exact: true }).waitFor();
-      await settleAfter(app.page, 'VERSION_FULL');
+      await settleAfter(app.page, 'VERSION_FULL', fault);
       await expect(app.page.getByText('1.0.0', { exact: true }).count()).resolves.toBe(1);
-      expect(app.problems).toEqual(report('VERSION_FULL', fault));
+      await expect.poll(() => app.problems).toEqual(report('VERSION_FULL', fault));
       await backArrow(app.page).click();
       await stillWorks(app.page);
       await app.context.close();
-    },
-  );
+    });
+  }
 
-  it.each<[Fault]>(FAULTS.map((fault) => [fault]))(
-    'IsTamperedEnv=%s: the sheet opens no document, consent still works',
-    async (fault) => {
-      const app = await consentSheet({ IsTamperedEnv: fault });
+  for (const [fault] of FAULTS.map((fault) => [fault]) as [Fault][]) {
+    test(`IsTamperedEnv=${fault}: the sheet opens no document, consent still works`, async ({
+      browser,
+    }) => {
+      const app = await consentSheet(browser, { IsTamperedEnv: fault });
       const toasts = await recordToasts(app.page);
       await app.page.getByRole('link', { name: '《用户服务协议》' }).click();
-      await settleAfter(app.page, 'IsTamperedEnv');
+      await settleAfter(app.page, 'IsTamperedEnv', fault);
       await expect(app.page.getByRole('heading', { name: '用户服务协议' }).count()).resolves.toBe(
         0,
       );
       await expect(toasts()).resolves.toEqual([]);
-      expect(app.problems).toEqual(report('IsTamperedEnv', fault));
+      await expect.poll(() => app.problems).toEqual(report('IsTamperedEnv', fault));
       await consentStillWorks(app.page);
       await app.context.close();
-    },
-  );
+    });
+  }
 
   // The phone's services, through the demo host's stand-ins.
   type SaveRow = [
@@ -172,7 +182,7 @@ describe('fault matrix', () => {
     downloads: boolean,
     logs: string[],
   ];
-  it.each<SaveRow>([
+  for (const [standIn, value, expectedToasts, downloads, expectedLogs] of [
     // A refused permission does not stop the save.
     ['storage', 'ask-deny', [REFUSED, SAVED], true, []],
     [
@@ -185,10 +195,11 @@ describe('fault matrix', () => {
     ['saver', 'empty', [NOT_SAVED], false, []],
     ['saver', 'absent', [NOT_SAVED], false, []],
     ['saver', 'error', [], false, ['Error: Gallery saver failed (demo host saver=error)']],
-  ])(
-    '%s=%s: a save reports its outcome, the rest keeps working',
-    async (standIn, value, expectedToasts, downloads, expectedLogs) => {
-      const app = await mainFrame({ [standIn]: value });
+  ] satisfies SaveRow[]) {
+    test(`${standIn}=${value}: a save reports its outcome, the rest keeps working`, async ({
+      browser,
+    }) => {
+      const app = await mainFrame(browser, { [standIn]: value });
       await app.page
         .getByRole('button', { name: /^头像 \d+$/ })
         .first()
@@ -205,7 +216,7 @@ describe('fault matrix', () => {
       const last = expectedToasts.at(-1);
       if (last) await app.page.getByText(last, { exact: true }).waitFor();
       else await waitForLog(app, expectedLogs[0] ?? '');
-      await settle(app.page);
+      await nothingFollows(app.page);
       await expect(toasts()).resolves.toEqual(expectedToasts);
       expect(downloaded).toBe(downloads);
       expect(app.logs.slice(logsBefore)).toEqual(expectedLogs);
@@ -216,11 +227,11 @@ describe('fault matrix', () => {
       await save.waitFor({ state: 'detached' });
       await stillWorks(app.page);
       await app.context.close();
-    },
-  );
+    });
+  }
 
   type BrowserRow = [value: string, document: string, toasts: string[], problems: () => string[]];
-  it.each<BrowserRow>([
+  for (const [value, document, expectedToasts, problems] of [
     ['none', '隐私协议', [NO_BROWSER], () => []],
     [
       'error',
@@ -228,10 +239,11 @@ describe('fault matrix', () => {
       [],
       () => [`pageerror: The browser stand-in failed to open ${baseUrl()}/docs/terms.html`],
     ],
-  ])(
-    'browser=%s: the external %s fails as reported, consent still works',
-    async (value, document, expectedToasts, problems) => {
-      const app = await consentSheet({ IsTamperedEnv: 'json:true', browser: value });
+  ] satisfies BrowserRow[]) {
+    test(`browser=${value}: the external ${document} fails as reported, consent still works`, async ({
+      browser,
+    }) => {
+      const app = await consentSheet(browser, { IsTamperedEnv: 'json:true', browser: value });
       let pages = 0;
       app.context.on('page', () => (pages += 1));
       const toasts = await recordToasts(app.page);
@@ -239,13 +251,13 @@ describe('fault matrix', () => {
       const last = expectedToasts.at(-1);
       if (last) await app.page.getByText(last, { exact: true }).waitFor();
       else await waitForProblem(app);
-      await settle(app.page);
+      await nothingFollows(app.page);
       await expect(toasts()).resolves.toEqual(expectedToasts);
       await expect(app.page.getByRole('heading', { name: document }).count()).resolves.toBe(0);
       expect(pages).toBe(0);
       expect(app.problems).toEqual(problems());
       await consentStillWorks(app.page);
       await app.context.close();
-    },
-  );
+    });
+  }
 });

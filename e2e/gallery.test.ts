@@ -1,30 +1,40 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from '@playwright/test';
 
 import { seriousViolations } from './axe';
 import {
   type AppPage,
-  browserPerFile,
+  expect,
   openApp,
   recordToasts,
   screenshot,
+  test,
+  waitForAnswer,
   waitForLog,
 } from './browser';
-
-const browser = browserPerFile();
 
 const SAVED = '图片已保存到相册';
 const NOT_SAVED = '图片保存失败';
 const REFUSED = '无法存储图片，请先授权！';
+
+/**
+ * After the last expected toast, nothing on screen marks that no further one
+ * follows: a short pause gives one the time to show.
+ */
+const nothingFollows = (page: Page) => page.waitForTimeout(300);
 
 function expectNoProblems(app: AppPage): void {
   expect(app.problems).toEqual([]);
 }
 
 /** Opens the main frame as a returning user; `clock` installs the page clock, to be paused and stepped. */
-async function openHome(params: Record<string, string> = {}, clock = false): Promise<AppPage> {
-  const app = await openApp(browser(), { agreed: true, clock, params });
+async function openHome(
+  browser: Browser,
+  params: Record<string, string> = {},
+  clock = false,
+): Promise<AppPage> {
+  const app = await openApp(browser, { agreed: true, clock, params });
   if (clock) {
     // The splash bar runs for 3 s on the page's clock.
     await app.page.getByRole('progressbar').waitFor();
@@ -82,15 +92,15 @@ async function dragBanner(page: Page, direction: 'left' | 'right'): Promise<void
     direction === 'right' ? [box.x + 40, box.x + box.width - 40] : [box.x + box.width - 40, 40];
   await page.mouse.move(from, y);
   await page.mouse.down();
-  for (let step = 1; step <= 10; step += 1) {
-    await page.mouse.move(from + ((to - from) * step) / 10, y);
-  }
+  await page.mouse.move(to, y, { steps: 10 });
   await page.mouse.up();
 }
 
-describe('home page', () => {
-  it('before any answer shows a square empty banner without dots, the logo and no tiles', async () => {
-    const app = await openHome({ HomeBanner: 'never', HomeFeed: 'never' }, true);
+test.describe('home page', () => {
+  test('before any answer shows a square empty banner without dots, the logo and no tiles', async ({
+    browser,
+  }) => {
+    const app = await openHome(browser, { HomeBanner: 'never', HomeFeed: 'never' }, true);
     await app.page.clock.runFor(30_000);
     await expect(bannerState(app.page)).resolves.toEqual({
       size: [390, 390],
@@ -108,8 +118,10 @@ describe('home page', () => {
     await app.context.close();
   });
 
-  it('shows the demo banner and grid; the banner steps every 10 s with the bright dot', async () => {
-    const app = await openHome({}, true);
+  test('shows the demo banner and grid; the banner steps every 10 s with the bright dot', async ({
+    browser,
+  }) => {
+    const app = await openHome(browser, {}, true);
     await tile(app.page, 1).waitFor();
     await expect(bannerState(app.page)).resolves.toMatchObject({
       pictures: ['banner_1.jpg'],
@@ -165,8 +177,8 @@ describe('home page', () => {
     await app.context.close();
   });
 
-  it('a drag to the left page from the start shows the last picture', async () => {
-    const app = await openHome();
+  test('a drag to the left page from the start shows the last picture', async ({ browser }) => {
+    const app = await openHome(browser);
     await banner(app.page).locator('img').first().waitFor();
     await expect(bannerState(app.page)).resolves.toMatchObject({ pictures: ['banner_1.jpg'] });
     await dragBanner(app.page, 'right');
@@ -186,33 +198,39 @@ describe('home page', () => {
     await app.context.close();
   });
 
-  it('an answer without categories changes nothing and is reported as unhandled', async () => {
+  test('an answer without categories changes nothing and is reported as unhandled', async ({
+    browser,
+  }) => {
     const empty =
       '{"logId":"x","code":0,"message":"success",' +
       '"data":{"total":0,"isEnd":1,"nextFrom":0,"classifyList":[]}}';
-    const app = await openHome({ HomeFeed: `json:${JSON.stringify(empty)}` });
+    const app = await openHome(browser, { HomeFeed: `json:${JSON.stringify(empty)}` });
     await banner(app.page).locator('img').first().waitFor();
-    await app.page.waitForTimeout(500);
+    await waitForAnswer(app.page, 'HomeFeed');
+    await expect
+      .poll(() => app.problems)
+      .toEqual(["pageerror: No element: the answer's classifyList is empty"]);
     await expect(tiles(app.page).count()).resolves.toBe(0);
     await expect(bannerState(app.page)).resolves.toMatchObject({ pictures: ['banner_1.jpg'] });
-    expect(app.problems).toEqual(["pageerror: No element: the answer's classifyList is empty"]);
     await app.context.close();
   });
 });
 
-describe('avatar detail page', () => {
+test.describe('avatar detail page', () => {
   const avatarBytes = (name: string) =>
     readFileSync(resolve(__dirname, '..', 'public', 'demo', 'avatars', name));
 
-  async function openDetail(params: Record<string, string> = {}, n = 3) {
-    const app = await openHome(params);
+  async function openDetail(browser: Browser, params: Record<string, string> = {}, n = 3) {
+    const app = await openHome(browser, params);
     await tile(app.page, n).click();
     await app.page.getByRole('button', { name: '下载到相册' }).waitFor();
     return app;
   }
 
-  it('opens over the tab bar for exactly the tapped picture; the back arrow returns', async () => {
-    const app = await openHome();
+  test('opens over the tab bar for exactly the tapped picture; the back arrow returns', async ({
+    browser,
+  }) => {
+    const app = await openHome(browser);
     await tile(app.page, 3).waitFor();
     const tapped = (await tileSources(app.page))[2];
     await tile(app.page, 3).click();
@@ -235,8 +253,8 @@ describe('avatar detail page', () => {
     await app.context.close();
   });
 
-  it('"下载到相册" downloads exactly that picture and says it is saved', async () => {
-    const app = await openDetail();
+  test('"下载到相册" downloads exactly that picture and says it is saved', async ({ browser }) => {
+    const app = await openDetail(browser);
     const toasts = await recordToasts(app.page);
     const [download] = await Promise.all([
       app.page.waitForEvent('download'),
@@ -251,13 +269,14 @@ describe('avatar detail page', () => {
     await app.context.close();
   });
 
-  it.each<[saver: string, outcome: string]>([
+  for (const [saver, outcome] of [
     ['ok', SAVED],
     ['empty', NOT_SAVED],
-  ])(
-    'with the permission refused (saver=%s), its toast and the outcome show one after the other',
-    async (saver, outcome) => {
-      const app = await openDetail({ storage: 'ask-deny', saver });
+  ] satisfies [saver: string, outcome: string][]) {
+    test(`with the permission refused (saver=${saver}), its toast and the outcome show one after the other`, async ({
+      browser,
+    }) => {
+      const app = await openDetail(browser, { storage: 'ask-deny', saver });
       // Every frame, the toast texts in the page.
       await app.page.evaluate(() => {
         const frames: string[][] = [];
@@ -283,12 +302,14 @@ describe('avatar detail page', () => {
       expect(order).toEqual([REFUSED, outcome]);
       expectNoProblems(app);
       await app.context.close();
-    },
-  );
+    });
+  }
 
   // A refused permission and the failing services are rows of the fault matrix.
-  it('a permission granted at the prompt saves the picture with one toast', async () => {
-    const app = await openDetail({ storage: 'ask-grant' });
+  test('a permission granted at the prompt saves the picture with one toast', async ({
+    browser,
+  }) => {
+    const app = await openDetail(browser, { storage: 'ask-grant' });
     const toasts = await recordToasts(app.page);
     let downloaded = false;
     app.page.on('download', () => {
@@ -297,7 +318,7 @@ describe('avatar detail page', () => {
     const logsBefore = app.logs.length;
     await app.page.getByRole('button', { name: '下载到相册' }).click();
     await app.page.getByText(SAVED).waitFor();
-    await app.page.waitForTimeout(300);
+    await nothingFollows(app.page);
     await expect(toasts()).resolves.toEqual([SAVED]);
     expect(downloaded).toBe(true);
     expect(app.logs.slice(logsBefore)).toEqual([]);
@@ -306,7 +327,7 @@ describe('avatar detail page', () => {
   });
 
   type Reply = { status: number; contentType: string; body: string };
-  it.each<[string, Reply, string[]]>([
+  for (const [name, reply, browserReports] of [
     [
       'an error status',
       { status: 404, contentType: 'text/html', body: '<h1>Not Found</h1>' },
@@ -320,21 +341,23 @@ describe('avatar detail page', () => {
       { status: 200, contentType: 'image/jpeg', body: '<h1>oops</h1>' },
       [],
     ],
-  ])('%s is a failed save: nothing is downloaded', async (_name, reply, browserReports) => {
-    const app = await openDetail();
-    // The page's picture is already shown; only the save's own download gets this answer.
-    await app.page.route('**/demo/avatars/avatar_03.jpg', (route) => route.fulfill(reply));
-    const toasts = await recordToasts(app.page);
-    let downloaded = false;
-    app.page.on('download', () => {
-      downloaded = true;
+  ] satisfies [string, Reply, string[]][]) {
+    test(`${name} is a failed save: nothing is downloaded`, async ({ browser }) => {
+      const app = await openDetail(browser);
+      // The page's picture is already shown; only the save's own download gets this answer.
+      await app.page.route('**/demo/avatars/avatar_03.jpg', (route) => route.fulfill(reply));
+      const toasts = await recordToasts(app.page);
+      let downloaded = false;
+      app.page.on('download', () => {
+        downloaded = true;
+      });
+      await app.page.getByRole('button', { name: '下载到相册' }).click();
+      await app.page.getByText(NOT_SAVED).waitFor();
+      await nothingFollows(app.page);
+      await expect(toasts()).resolves.toEqual([NOT_SAVED]);
+      expect(downloaded).toBe(false);
+      expect(app.problems).toEqual(browserReports);
+      await app.context.close();
     });
-    await app.page.getByRole('button', { name: '下载到相册' }).click();
-    await app.page.getByText(NOT_SAVED).waitFor();
-    await app.page.waitForTimeout(300);
-    await expect(toasts()).resolves.toEqual([NOT_SAVED]);
-    expect(downloaded).toBe(false);
-    expect(app.problems).toEqual(browserReports);
-    await app.context.close();
-  });
+  }
 });

@@ -1,16 +1,6 @@
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import {
-  type AppPage,
-  backArrow,
-  browserPerFile,
-  button,
-  openApp,
-  screenshot,
-  tab,
-} from './browser';
-
-const browser = browserPerFile();
+import { type AppPage, backArrow, button, expect, openApp, screenshot, tab, test } from './browser';
 
 interface Insets {
   top: number;
@@ -89,14 +79,21 @@ function seenOnScreen(page: Page): Promise<Seen[]> {
 /** What is on screen once nothing moves any more (entrance animations, transitions). */
 async function settledOnScreen(page: Page): Promise<Seen[]> {
   let last = '';
-  for (let attempt = 0; attempt < 100; attempt += 1) {
-    const seen = await seenOnScreen(page);
-    const now = JSON.stringify(seen);
-    if (now === last) return seen;
-    last = now;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error('The screen did not come to rest');
+  let seen: Seen[] = [];
+  // At rest once two looks 100 ms apart agree.
+  await expect
+    .poll(
+      async () => {
+        seen = await seenOnScreen(page);
+        const now = JSON.stringify(seen);
+        const same = now === last;
+        last = now;
+        return same;
+      },
+      { message: 'The screen did not come to rest', intervals: [100], timeout: 10_000 },
+    )
+    .toBe(true);
+  return seen;
 }
 
 /** The controls and texts that lie, even in part, under a system bar. */
@@ -129,72 +126,80 @@ function expectNoProblems(app: AppPage): void {
   expect(app.problems).toEqual([]);
 }
 
-describe.each(PHONES)('a phone with %s (insets=%s)', (kind, param, insets) => {
-  const shot = (page: Page, name: string) =>
-    screenshot(page, `insets_${kind.split(' ')[0]}_${name}`);
+for (const [kind, param, insets] of PHONES) {
+  test.describe(`a phone with ${kind} (insets=${param})`, () => {
+    const shot = (page: Page, name: string) =>
+      screenshot(page, `insets_${kind.split(' ')[0]}_${name}`);
 
-  it('first run: splash and consent sheet, scrolled to its end, clear of the system bars', async () => {
-    const app = await openApp(browser(), { params: { insets: param } });
-    const sheet = app.page.getByRole('dialog', { name: '用户协议与隐私保护' });
-    await sheet.waitFor();
-    // The sheet's text scrolls; at its end its last control must sit clear of the bar.
-    await sheet.evaluate((element) => {
-      for (const node of element.querySelectorAll('*')) node.scrollTop = node.scrollHeight;
+    test('first run: splash and consent sheet, scrolled to its end, clear of the system bars', async ({
+      browser,
+    }) => {
+      const app = await openApp(browser, { params: { insets: param } });
+      const sheet = app.page.getByRole('dialog', { name: '用户协议与隐私保护' });
+      await sheet.waitFor();
+      // The sheet's text scrolls; at its end its last control must sit clear of the bar.
+      await sheet.evaluate((element) => {
+        for (const node of element.querySelectorAll('*')) node.scrollTop = node.scrollHeight;
+      });
+      await expect(underInsets(app.page, insets, ['同意', '不同意并退出'])).resolves.toEqual([]);
+      await shot(app.page, 'consent');
+      expectNoProblems(app);
+      await app.context.close();
     });
-    await expect(underInsets(app.page, insets, ['同意', '不同意并退出'])).resolves.toEqual([]);
-    await shot(app.page, 'consent');
-    expectNoProblems(app);
-    await app.context.close();
+
+    test('later run: the splash logo and progress bar clear of the system bars', async ({
+      browser,
+    }) => {
+      const app = await openApp(browser, { agreed: true, clock: true, params: { insets: param } });
+      const bar = app.page.getByRole('progressbar');
+      await bar.waitFor();
+      // Held on the splash: its bar would hand over to the main frame after 3 s.
+      const now = await app.page.evaluate(() => Date.now());
+      await app.page.clock.pauseAt(now + 100);
+      await expect(underInsets(app.page, insets, ['progressbar'])).resolves.toEqual([]);
+      const logo = await app.page.getByRole('img', { name: 'Lumivane' }).first().boundingBox();
+      const height = await app.page.evaluate(() => window.innerHeight);
+      expect(logo && logo.y + logo.height).toBeLessThanOrEqual(height - insets.bottom);
+      await shot(app.page, 'splash');
+      expectNoProblems(app);
+      await app.context.close();
+    });
+
+    test('main frame on both tabs, the detail page, the viewer and About clear of the system bars', async ({
+      browser,
+    }) => {
+      const app = await openApp(browser, { agreed: true, params: { insets: param } });
+      const page = app.page;
+      await tab(page, '首页').waitFor({ timeout: 10000 });
+      await page.getByRole('button', { name: '头像 1', exact: true }).waitFor();
+      await expect(underInsets(page, insets, ['tab 首页', 'tab 设置', '头像 1'])).resolves.toEqual(
+        [],
+      );
+      await shot(page, 'home');
+
+      await page.getByRole('button', { name: '头像 1', exact: true }).click();
+      await button(page, '下载到相册').waitFor();
+      await expect(underInsets(page, insets, ['返回', '下载到相册'])).resolves.toEqual([]);
+      await button(page, '返回').click();
+
+      await tab(page, '设置').click();
+      await page.getByRole('heading', { name: '个人中心' }).waitFor();
+      await expect(
+        underInsets(page, insets, ['tab 首页', 'tab 设置', '个人中心', '联系客服']),
+      ).resolves.toEqual([]);
+      await shot(page, 'settings');
+
+      await button(page, '用户协议').click();
+      await page.locator('iframe').waitFor();
+      await expect(underInsets(page, insets, ['返回', 'iframe'])).resolves.toEqual([]);
+      await backArrow(page).click();
+
+      await button(page, '关于我们').click();
+      await page.getByTestId('about-version').waitFor();
+      await expect(underInsets(page, insets, ['关于我们', 'Copyright'])).resolves.toEqual([]);
+      await shot(page, 'about');
+      expectNoProblems(app);
+      await app.context.close();
+    });
   });
-
-  it('later run: the splash logo and progress bar clear of the system bars', async () => {
-    const app = await openApp(browser(), { agreed: true, clock: true, params: { insets: param } });
-    const bar = app.page.getByRole('progressbar');
-    await bar.waitFor();
-    // Held on the splash: its bar would hand over to the main frame after 3 s.
-    const now = await app.page.evaluate(() => Date.now());
-    await app.page.clock.pauseAt(now + 100);
-    await expect(underInsets(app.page, insets, ['progressbar'])).resolves.toEqual([]);
-    const logo = await app.page.getByRole('img', { name: 'Lumivane' }).first().boundingBox();
-    const height = await app.page.evaluate(() => window.innerHeight);
-    expect(logo && logo.y + logo.height).toBeLessThanOrEqual(height - insets.bottom);
-    await shot(app.page, 'splash');
-    expectNoProblems(app);
-    await app.context.close();
-  });
-
-  it('main frame on both tabs, the detail page, the viewer and About clear of the system bars', async () => {
-    const app = await openApp(browser(), { agreed: true, params: { insets: param } });
-    const page = app.page;
-    await tab(page, '首页').waitFor({ timeout: 10000 });
-    await page.getByRole('button', { name: '头像 1', exact: true }).waitFor();
-    await expect(underInsets(page, insets, ['tab 首页', 'tab 设置', '头像 1'])).resolves.toEqual(
-      [],
-    );
-    await shot(page, 'home');
-
-    await page.getByRole('button', { name: '头像 1', exact: true }).click();
-    await button(page, '下载到相册').waitFor();
-    await expect(underInsets(page, insets, ['返回', '下载到相册'])).resolves.toEqual([]);
-    await button(page, '返回').click();
-
-    await tab(page, '设置').click();
-    await page.getByRole('heading', { name: '个人中心' }).waitFor();
-    await expect(
-      underInsets(page, insets, ['tab 首页', 'tab 设置', '个人中心', '联系客服']),
-    ).resolves.toEqual([]);
-    await shot(page, 'settings');
-
-    await button(page, '用户协议').click();
-    await page.locator('iframe').waitFor();
-    await expect(underInsets(page, insets, ['返回', 'iframe'])).resolves.toEqual([]);
-    await backArrow(page).click();
-
-    await button(page, '关于我们').click();
-    await page.getByTestId('about-version').waitFor();
-    await expect(underInsets(page, insets, ['关于我们', 'Copyright'])).resolves.toEqual([]);
-    await shot(page, 'about');
-    expectNoProblems(app);
-    await app.context.close();
-  });
-});
+}

@@ -1,19 +1,19 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from '@playwright/test';
 
 import { seriousViolations } from './axe';
 import {
   type AppPage,
   backArrow,
   baseUrl,
-  browserPerFile,
+  expect,
   openApp,
   type OpenOptions,
   PHONE,
   screenshot,
   tab,
+  test,
+  waitForAnswer,
 } from './browser';
-
-const browser = browserPerFile();
 
 const PHONE_NUMBER = '13800138000';
 const CLIPBOARD = ['clipboard-read', 'clipboard-write'];
@@ -30,8 +30,12 @@ const toast = (page: Page, text: string) => page.getByRole('alert').filter({ has
  * `agreed` start script also runs inside the viewer's sandboxed frame, where
  * touching storage throws.
  */
-async function openSettings(options: OpenOptions = {}, framed = false): Promise<AppPage> {
-  const app = await openApp(browser(), { ...options, agreed: !framed });
+async function openSettings(
+  browser: Browser,
+  options: OpenOptions = {},
+  framed = false,
+): Promise<AppPage> {
+  const app = await openApp(browser, { ...options, agreed: !framed });
   if (framed) {
     await app.page.evaluate(() => window.localStorage.setItem('AgreementAccepted', 'true'));
     await app.page.reload();
@@ -64,9 +68,9 @@ async function tapLandsIn(page: Page, target: Locator, inside: Locator): Promise
 
 const readClipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
 
-describe('personal center', () => {
-  it('shows the five entries under the transparent title bar', async () => {
-    const app = await openSettings();
+test.describe('personal center', () => {
+  test('shows the five entries under the transparent title bar', async ({ browser }) => {
+    const app = await openSettings(browser);
     const names = ['用户协议', '隐私政策', '第三方共享清单', '关于我们', '联系客服'];
     const tops: number[] = [];
     for (const name of names) {
@@ -91,39 +95,43 @@ describe('personal center', () => {
     asks: string[],
     address: string,
   ];
-  it.each<DocumentRow>([
+  for (const [name, params, asks, address] of [
     ['用户协议', {}, ['TERMS_URL'], '/docs/terms.html'],
     ['隐私政策', {}, ['PRIVACY_URL'], '/docs/privacy.html'],
     ['第三方共享清单', {}, [], SHARING_LIST],
     ['用户协议', { IsTamperedEnv: 'json:true' }, ['TERMS_URL'], '/docs/terms.html'],
     ['隐私政策', { IsTamperedEnv: 'json:true' }, ['PRIVACY_URL'], '/docs/privacy.html'],
-  ])('%s opens the in-app viewer over the tab bar (%j)', async (name, params, asks, address) => {
-    const app = await openSettings({ params }, true);
-    const before = await app.hostCalls();
-    await entry(app.page, name).click();
-    await heading(app.page, name).waitFor();
-    const src = await app.page.locator(`iframe[title="${name}"]`).getAttribute('src');
-    expect(src).toBe(address.startsWith('/') ? `${baseUrl()}${address}` : address);
-    expect(await tab(app.page, '设置').isVisible()).toBe(false);
-    // Never the integrity flag: these documents always open in the app.
-    expect(await callsSince(app, before)).toEqual(asks);
-    await backArrow(app.page).click();
-    await heading(app.page, '个人中心').waitFor();
-    expect(await tab(app.page, '设置').isVisible()).toBe(true);
-    expect(app.problems).toEqual([]);
-    await app.context.close();
-  });
+  ] satisfies DocumentRow[]) {
+    test(`${name} opens the in-app viewer over the tab bar (${JSON.stringify(params)})`, async ({
+      browser,
+    }) => {
+      const app = await openSettings(browser, { params }, true);
+      const before = await app.hostCalls();
+      await entry(app.page, name).click();
+      await heading(app.page, name).waitFor();
+      const src = await app.page.locator(`iframe[title="${name}"]`).getAttribute('src');
+      expect(src).toBe(address.startsWith('/') ? `${baseUrl()}${address}` : address);
+      expect(await tab(app.page, '设置').isVisible()).toBe(false);
+      // Never the integrity flag: these documents always open in the app.
+      expect(await callsSince(app, before)).toEqual(asks);
+      await backArrow(app.page).click();
+      await heading(app.page, '个人中心').waitFor();
+      expect(await tab(app.page, '设置').isVisible()).toBe(true);
+      expect(app.problems).toEqual([]);
+      await app.context.close();
+    });
+  }
 
-  it('two quick taps on 用户协议 open two viewers, one above the other', async () => {
-    const app = await openSettings({ params: { latency: '300' } }, true);
+  test('two quick taps on 用户协议 open two viewers, one above the other', async ({ browser }) => {
+    const app = await openSettings(browser, { params: { latency: '300' } }, true);
     await entry(app.page, '用户协议').click();
     await entry(app.page, '用户协议').click();
     await heading(app.page, '用户协议').waitFor();
     await app.page.waitForFunction(
       () => globalThis.__demoHost?.calls.filter((call) => call === 'TERMS_URL').length === 2,
     );
-    // The second viewer arrives 300 ms after the first; wait for it to cover it.
-    await app.page.waitForTimeout(600);
+    // The second viewer arrives 300 ms after the first and covers it.
+    await expect(app.page.locator('iframe[title="用户协议"]')).toHaveCount(2);
     await backArrow(app.page).click();
     await heading(app.page, '用户协议').waitFor();
     expect(await heading(app.page, '个人中心').isVisible()).toBe(false);
@@ -134,37 +142,49 @@ describe('personal center', () => {
   });
 });
 
-describe('about page', () => {
+test.describe('about page', () => {
   type VersionRow = [params: Record<string, string>, shown: string];
-  it.each<VersionRow>([
+  for (const [params, shown] of [
     [{ VERSION_FULL: 'json:"2.3.1 (45)"' }, '2.3.1 (45)'],
     [{ VERSION_FULL: 'never' }, '1.0.0'],
-  ])('with %j shows %s over the whole main frame', async (params, shown) => {
-    const app = await openSettings({ params });
-    await entry(app.page, '关于我们').click();
-    await heading(app.page, '关于我们').waitFor();
-    await app.page.waitForFunction(() => globalThis.__demoHost?.calls.includes('VERSION_FULL'));
-    await app.page.getByText(shown, { exact: true }).waitFor();
-    await app.page.waitForTimeout(300);
-    await expect(app.page.getByText(shown, { exact: true }).count()).resolves.toBe(1);
-    await expect(
-      app.page.getByText('Copyright © 2026 Lumivane Studio. All Rights Reserved.').isVisible(),
-    ).resolves.toBe(true);
-    expect(await tab(app.page, '设置').isVisible()).toBe(false);
-    if (shown !== '1.0.0') {
-      await screenshot(app.page, 'about');
-      expect(await seriousViolations(app.page)).toEqual([]);
-    }
-    await backArrow(app.page).click();
-    await heading(app.page, '个人中心').waitFor();
-    expect(app.problems).toEqual([]);
-    await app.context.close();
-  });
+  ] satisfies VersionRow[]) {
+    test(`with ${JSON.stringify(params)} shows ${shown} over the whole main frame`, async ({
+      browser,
+    }) => {
+      const app = await openSettings(browser, { params });
+      await entry(app.page, '关于我们').click();
+      await heading(app.page, '关于我们').waitFor();
+      await app.page.waitForFunction(() => globalThis.__demoHost?.calls.includes('VERSION_FULL'));
+      await app.page.getByText(shown, { exact: true }).waitFor();
+      if (params.VERSION_FULL === 'never') {
+        // A call left without an answer shows nothing to wait for: a short
+        // pause shows that nothing follows it.
+        await app.page.waitForTimeout(300);
+      } else {
+        await waitForAnswer(app.page, 'VERSION_FULL');
+      }
+      await expect(app.page.getByText(shown, { exact: true }).count()).resolves.toBe(1);
+      await expect(
+        app.page.getByText('Copyright © 2026 Lumivane Studio. All Rights Reserved.').isVisible(),
+      ).resolves.toBe(true);
+      expect(await tab(app.page, '设置').isVisible()).toBe(false);
+      if (shown !== '1.0.0') {
+        await screenshot(app.page, 'about');
+        expect(await seriousViolations(app.page)).toEqual([]);
+      }
+      await backArrow(app.page).click();
+      await heading(app.page, '个人中心').waitFor();
+      expect(app.problems).toEqual([]);
+      await app.context.close();
+    });
+  }
 });
 
-describe('contact dialog', () => {
-  it('covers the tab bar; its button copies exactly the number and confirms once', async () => {
-    const app = await openSettings({ permissions: CLIPBOARD });
+test.describe('contact dialog', () => {
+  test('covers the tab bar; its button copies exactly the number and confirms once', async ({
+    browser,
+  }) => {
+    const app = await openSettings(browser, { permissions: CLIPBOARD });
     const { page } = app;
     await entry(page, '联系客服').click();
     await dialog(page).waitFor();
@@ -220,31 +240,35 @@ describe('contact dialog', () => {
   });
 
   type Dismissal = [name: string, dismiss: (page: Page) => Promise<void>];
-  it.each<Dismissal>([
+  for (const [name, dismiss] of [
     ['a click on the barrier', (page) => page.mouse.click(20, 100)],
     ['Escape', (page) => page.keyboard.press('Escape')],
-  ])('%s closes it and leaves the clipboard alone', async (_name, dismiss) => {
-    const app = await openSettings({ permissions: CLIPBOARD });
-    const { page } = app;
-    await page.evaluate(() => navigator.clipboard.writeText('untouched'));
-    await entry(page, '联系客服').click();
-    await dialog(page).waitFor();
-    await dismiss(page);
-    await dialog(page).waitFor({ state: 'detached' });
-    await page.waitForTimeout(300);
-    expect(await readClipboard(page)).toBe('untouched');
-    expect(await page.getByRole('alert').count()).toBe(0);
-    expect(await heading(page, '个人中心').isVisible()).toBe(true);
+  ] satisfies Dismissal[]) {
+    test(`${name} closes it and leaves the clipboard alone`, async ({ browser }) => {
+      const app = await openSettings(browser, { permissions: CLIPBOARD });
+      const { page } = app;
+      await page.evaluate(() => navigator.clipboard.writeText('untouched'));
+      await entry(page, '联系客服').click();
+      await dialog(page).waitFor();
+      await dismiss(page);
+      await dialog(page).waitFor({ state: 'detached' });
+      // Nothing on screen marks that no copy and no toast follow the dismissal:
+      // a short pause gives them the time to show.
+      await page.waitForTimeout(300);
+      expect(await readClipboard(page)).toBe('untouched');
+      expect(await page.getByRole('alert').count()).toBe(0);
+      expect(await heading(page, '个人中心').isVisible()).toBe(true);
 
-    // Nothing is remembered: it opens afresh.
-    await entry(page, '联系客服').click();
-    await dialog(page).waitFor();
-    expect(app.problems).toEqual([]);
-    await app.context.close();
-  });
+      // Nothing is remembered: it opens afresh.
+      await entry(page, '联系客服').click();
+      await dialog(page).waitFor();
+      expect(app.problems).toEqual([]);
+      await app.context.close();
+    });
+  }
 
   type Refusal = [name: string, script: () => void, message: string, clipboard: string];
-  it.each<Refusal>([
+  for (const [name, script, message, clipboard] of [
     [
       'without the Clipboard API the copy command still copies',
       () => {
@@ -262,27 +286,29 @@ describe('contact dialog', () => {
       '电话号码复制失败',
       'untouched',
     ],
-  ])('%s', async (_name, script, message, clipboard) => {
-    const app = await openSettings({ permissions: CLIPBOARD });
-    const { page } = app;
-    await page.evaluate(() => navigator.clipboard.writeText('untouched'));
-    // Keep a handle on the real clipboard to read it back after the page hides it.
-    await page.addInitScript(() => {
-      (window as { realClipboard?: Clipboard }).realClipboard = navigator.clipboard;
+  ] satisfies Refusal[]) {
+    test(`${name}`, async ({ browser }) => {
+      const app = await openSettings(browser, { permissions: CLIPBOARD });
+      const { page } = app;
+      await page.evaluate(() => navigator.clipboard.writeText('untouched'));
+      // Keep a handle on the real clipboard to read it back after the page hides it.
+      await page.addInitScript(() => {
+        (window as { realClipboard?: Clipboard }).realClipboard = navigator.clipboard;
+      });
+      await page.addInitScript(script);
+      await page.reload();
+      await tab(page, '设置').click();
+      await entry(page, '联系客服').click();
+      await page.getByRole('button', { name: '复制到剪切板' }).click();
+      await toast(page, message).waitFor();
+      expect(await dialog(page).count()).toBe(0);
+      expect(await page.getByRole('alert').count()).toBe(1);
+      const held = await page.evaluate(() =>
+        (window as { realClipboard?: Clipboard }).realClipboard!.readText(),
+      );
+      expect(held).toBe(clipboard);
+      expect(app.problems).toEqual([]);
+      await app.context.close();
     });
-    await page.addInitScript(script);
-    await page.reload();
-    await tab(page, '设置').click();
-    await entry(page, '联系客服').click();
-    await page.getByRole('button', { name: '复制到剪切板' }).click();
-    await toast(page, message).waitFor();
-    expect(await dialog(page).count()).toBe(0);
-    expect(await page.getByRole('alert').count()).toBe(1);
-    const held = await page.evaluate(() =>
-      (window as { realClipboard?: Clipboard }).realClipboard!.readText(),
-    );
-    expect(held).toBe(clipboard);
-    expect(app.problems).toEqual([]);
-    await app.context.close();
-  });
+  }
 });

@@ -1,10 +1,8 @@
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { backArrow, browserPerFile, button, openApp, tab } from './browser';
+import { backArrow, button, expect, openApp, tab, test } from './browser';
 
 const ROUNDS = Number(process.env.SOAK_ROUNDS ?? 50);
-
-const browser = browserPerFile();
 
 /** One walk through the app, from the home tab back to the home tab. */
 async function journey(page: Page): Promise<void> {
@@ -64,9 +62,14 @@ async function dataHeapAfterGc(page: Page): Promise<number> {
 // The carousel prints the index of each picture it shows.
 const indexLines = (logs: string[]) => logs.filter((line) => /^\d+$/.test(line)).length;
 
-describe('soak', () => {
-  it(`${ROUNDS} journeys leave no growing heap, no live carousel timer, a clean console`, async () => {
-    const app = await openApp(browser(), {
+test.describe('soak', () => {
+  // Fifty walks through the app take minutes, not the usual seconds.
+  test.describe.configure({ timeout: 600_000 });
+
+  test(`${ROUNDS} journeys leave no growing heap, no live carousel timer, a clean console`, async ({
+    browser,
+  }) => {
+    const app = await openApp(browser, {
       agreed: true,
       clock: true,
       params: { latency: '20' },
@@ -87,12 +90,13 @@ describe('soak', () => {
     // ten intervals' worth of time prints nothing.
     const beforeSteps = indexLines(app.logs);
     await page.clock.fastForward(20_000);
-    await page.waitForTimeout(500);
-    expect(indexLines(app.logs)).toBeGreaterThan(beforeSteps);
+    await expect.poll(() => indexLines(app.logs)).toBeGreaterThan(beforeSteps);
     await tab(page, '设置').click();
     await button(page, '关于我们').waitFor();
     const printed = indexLines(app.logs);
     await page.clock.fastForward(100_000);
+    // Nothing is printed when all is well, so there is nothing to wait for:
+    // a short pause gives a stray timer's line the time to arrive.
     await page.waitForTimeout(500);
     expect(indexLines(app.logs)).toBe(printed);
 
@@ -104,5 +108,5 @@ describe('soak', () => {
     ]);
     expect(app.problems).toEqual([]);
     await app.context.close();
-  }, 600_000);
+  });
 });

@@ -1,16 +1,6 @@
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from '@playwright/test';
 
-import {
-  type AppPage,
-  browserPerFile,
-  openApp,
-  PHONE,
-  screenshot,
-  tab,
-  waitForLog,
-} from './browser';
-
-const browser = browserPerFile();
+import { type AppPage, expect, openApp, PHONE, screenshot, tab, test, waitForLog } from './browser';
 
 /** The file names of the two tab icons on show, home first. */
 async function tabIcons(page: Page): Promise<string[]> {
@@ -35,14 +25,12 @@ async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
   const [from, to] = direction === 'left' ? [PHONE.width - 40, 40] : [40, PHONE.width - 40];
   await page.mouse.move(from, y);
   await page.mouse.down();
-  for (let step = 1; step <= 10; step += 1) {
-    await page.mouse.move(from + ((to - from) * step) / 10, y);
-  }
+  await page.mouse.move(to, y, { steps: 10 });
   await page.mouse.up();
 }
 
-async function openMainFrame(): Promise<AppPage> {
-  const app = await openApp(browser(), { agreed: true });
+async function openMainFrame(browser: Browser): Promise<AppPage> {
+  const app = await openApp(browser, { agreed: true });
   await tab(app.page, '首页').waitFor({ timeout: 10000 });
   return app;
 }
@@ -87,14 +75,15 @@ function recordSplashGaps(until: string) {
   };
 }
 
-describe('start-up', () => {
-  it.each([
+test.describe('start-up', () => {
+  for (const [run, agreed, until] of [
     ['a later run', true, 'progressbar'],
     ['a first run', false, 'dialog'],
-  ])(
-    '%s keeps the splash picture on screen in every frame, across the hand-over to the splash page',
-    async (_run, agreed, until) => {
-      const app = await openApp(browser(), { agreed, beforeLoad: recordSplashGaps(until) });
+  ] satisfies [run: string, agreed: boolean, until: string][]) {
+    test(`${run} keeps the splash picture on screen in every frame, across the hand-over to the splash page`, async ({
+      browser,
+    }) => {
+      const app = await openApp(browser, { agreed, beforeLoad: recordSplashGaps(until) });
       type Record = { gaps: number[]; seen: boolean; done: boolean };
       // Read in the page: the function's text is sent there, not its closure.
       await app.page.waitForFunction(
@@ -107,11 +96,13 @@ describe('start-up', () => {
       expect(gaps).toEqual([]);
       expect(app.problems).toEqual([]);
       await app.context.close();
-    },
-  );
+    });
+  }
 
-  it('a later run shows the bar at once and the main frame about 3 s later', async () => {
-    const app = await openApp(browser(), { agreed: true });
+  test('a later run shows the bar at once and the main frame about 3 s later', async ({
+    browser,
+  }) => {
+    const app = await openApp(browser, { agreed: true });
     const bar = app.page.getByRole('progressbar');
     await bar.waitFor();
     const barShown = Date.now();
@@ -127,8 +118,10 @@ describe('start-up', () => {
     await app.context.close();
   });
 
-  it('a first run logs the absent consent and shows the consent sheet instead of the bar', async () => {
-    const app = await openApp(browser());
+  test('a first run logs the absent consent and shows the consent sheet instead of the bar', async ({
+    browser,
+  }) => {
+    const app = await openApp(browser);
     await waitForLog(app, 'The page is rendered!');
     await app.page.getByRole('dialog', { name: '用户协议与隐私保护' }).waitFor();
     expect(app.logs.slice(0, 2)).toEqual([
@@ -141,9 +134,9 @@ describe('start-up', () => {
   });
 });
 
-describe('main tab frame', () => {
-  it('starts on 首页 with the home icon active', async () => {
-    const app = await openMainFrame();
+test.describe('main tab frame', () => {
+  test('starts on 首页 with the home icon active', async ({ browser }) => {
+    const app = await openMainFrame(browser);
     await expect(selectedTab(app.page)).resolves.toBe('首页');
     await expect(tabIcons(app.page)).resolves.toEqual(['tab_home_active', 'tab_setting']);
     await screenshot(app.page, 'home');
@@ -151,8 +144,10 @@ describe('main tab frame', () => {
     await app.context.close();
   });
 
-  it('a tap moves page, selection and icons together; tapping again changes nothing', async () => {
-    const app = await openMainFrame();
+  test('a tap moves page, selection and icons together; tapping again changes nothing', async ({
+    browser,
+  }) => {
+    const app = await openMainFrame(browser);
     await tab(app.page, '设置').click();
     await app.page.getByRole('heading', { name: '个人中心' }).waitFor();
     await expect(selectedTab(app.page)).resolves.toBe('设置');
@@ -164,8 +159,10 @@ describe('main tab frame', () => {
     await app.context.close();
   });
 
-  it('a swipe moves page and selection only; a later tap makes the icons agree again', async () => {
-    const app = await openMainFrame();
+  test('a swipe moves page and selection only; a later tap makes the icons agree again', async ({
+    browser,
+  }) => {
+    const app = await openMainFrame(browser);
     await swipe(app.page, 'left');
     await app.page.getByRole('heading', { name: '个人中心' }).waitFor();
     await expect(selectedTab(app.page)).resolves.toBe('设置');
@@ -183,8 +180,10 @@ describe('main tab frame', () => {
     await app.context.close();
   });
 
-  it('returning to 首页 creates the home page anew, which asks the host again', async () => {
-    const app = await openMainFrame();
+  test('returning to 首页 creates the home page anew, which asks the host again', async ({
+    browser,
+  }) => {
+    const app = await openMainFrame(browser);
     await app.page.waitForFunction(() => globalThis.__demoHost?.calls.includes('HomeFeed'));
     const count = (calls: string[]) => calls.filter((call) => call === 'HomeFeed').length;
     expect(count(await app.hostCalls())).toBe(1);

@@ -1,24 +1,26 @@
-import type { Frame, Page, Route } from 'playwright-core';
+import type { Browser, Frame, Page, Route } from '@playwright/test';
 
 import {
   type AppPage,
   backArrow,
   baseUrl,
-  browserPerFile,
+  expect,
   openApp,
   screenshot,
   tab,
+  test,
 } from './browser';
-
-const browser = browserPerFile();
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const entry = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const loading = (page: Page) => page.getByRole('progressbar', { name: '加载中' });
 
 /** A returning user on the settings tab. */
-async function openSettings(params: Record<string, string> = {}): Promise<AppPage> {
-  const app = await openApp(browser(), { params, agreed: true });
+async function openSettings(
+  browser: Browser,
+  params: Record<string, string> = {},
+): Promise<AppPage> {
+  const app = await openApp(browser, { params, agreed: true });
   await tab(app.page, '首页').waitFor({ timeout: 10000 });
   await tab(app.page, '设置').click();
   await heading(app.page, '个人中心').waitFor();
@@ -42,9 +44,11 @@ async function holdDocument(
   return release;
 }
 
-describe('document viewer while its page loads', () => {
-  it('shows that it is loading, keeps its back arrow usable, then shows the page', async () => {
-    const app = await openSettings();
+test.describe('document viewer while its page loads', () => {
+  test('shows that it is loading, keeps its back arrow usable, then shows the page', async ({
+    browser,
+  }) => {
+    const app = await openSettings(browser);
     const { page } = app;
     const release = await holdDocument(page, '**/docs/terms.html');
 
@@ -66,8 +70,10 @@ describe('document viewer while its page loads', () => {
     await app.context.close();
   });
 
-  it('a document that does not load ends the loading state with the browser error page', async () => {
-    const app = await openSettings();
+  test('a document that does not load ends the loading state with the browser error page', async ({
+    browser,
+  }) => {
+    const app = await openSettings(browser);
     const { page } = app;
     const fail = await holdDocument(page, '**/docs/terms.html', (route) =>
       route.abort('connectionrefused'),
@@ -82,10 +88,10 @@ describe('document viewer while its page loads', () => {
   });
 });
 
-describe('the sandbox of a framed document', () => {
+test.describe('the sandbox of a framed document', () => {
   const OTHER = 'http://docs.other.test';
   type Hop = [how: string, answer: (probe: string) => Parameters<Route['fulfill']>[0]];
-  it.each<Hop>([
+  for (const [how, answer] of [
     ['redirects', (probe) => ({ status: 302, headers: { location: probe } })],
     [
       'navigates itself',
@@ -94,12 +100,13 @@ describe('the sandbox of a framed document', () => {
         body: `<script>location.replace(${JSON.stringify(probe)})</script>`,
       }),
     ],
-  ])(
-    'a cross-origin document that %s to the app origin gains nothing of it',
-    async (_how, answer) => {
+  ] satisfies Hop[]) {
+    test(`a cross-origin document that ${how} to the app origin gains nothing of it`, async ({
+      browser,
+    }) => {
       // A page of the app's own origin.
       const probe = `${baseUrl()}/docs/privacy.html`;
-      const app = await openSettings({ TERMS_URL: `json:"${OTHER}/terms.html"` });
+      const app = await openSettings(browser, { TERMS_URL: `json:"${OTHER}/terms.html"` });
       const { page } = app;
       await page.route(`${OTHER}/**`, (route) => route.fulfill(answer(probe)));
       // Served here for the page's own hop, which Chromium would otherwise refuse as a
@@ -131,6 +138,6 @@ describe('the sandbox of a framed document', () => {
       });
       expect(reach).toEqual({ origin: 'null', storage: 'refused', app: 'refused' });
       await app.context.close();
-    },
-  );
+    });
+  }
 });

@@ -39,4 +39,4 @@ step "bundle budgets"
 node scripts/check_budgets.mjs
 
 step "browser tests"
-CI=1 npx jest --ci -c e2e/jest.config.js
+CI=1 npx playwright test -c e2e/playwright.config.ts
