@@ -421,3 +421,14 @@ export function decodeResponse(text: string): ResponseData {
   if (!isJsonObject(json)) throw kindError('', 'a JSON object', json);
   return ResponseData.fromJson(json);
 }
+
+/**
+ * Each record class with its field list and decode shape, so that a test can
+ * hold the written-out constructor and decode literal to the list.
+ */
+export const RECORD_FIELDS = [
+  [WallpaperVos, WALLPAPER_VOS_FIELDS, WALLPAPER_VOS],
+  [ClassifyList, CLASSIFY_LIST_FIELDS, CLASSIFY_LIST],
+  [PageData, PAGE_DATA_FIELDS, PAGE_DATA],
+  [ResponseData, RESPONSE_DATA_FIELDS, RESPONSE_DATA],
+] as const;
