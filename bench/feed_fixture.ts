@@ -5,6 +5,8 @@
 // JSON writer, so the ids stay exact and the benchmark does not depend on the
 // code it measures.
 
+import { categoryText, feedText, pictureText } from '../demo_host/feed_text';
+
 const NAMES = [
   '星河少女',
   '霓虹骑士',
@@ -46,10 +48,6 @@ function hex(length: number, next: () => number): string {
   return out.slice(0, length);
 }
 
-function quote(text: string): string {
-  return JSON.stringify(text);
-}
-
 function picture(id: bigint, next: () => number): string {
   const hash = hex(32, next);
   const cdn = `https://img.example-cdn.com/wp/${hash}`;
@@ -59,22 +57,30 @@ function picture(id: bigint, next: () => number): string {
   const line = `${pick(NAMES, next)}风格的${pick(STYLES, next)}头像`;
   // About one description in ten spans lines or quotes a title, as editors write them.
   const description = next() < 0.1 ? `${line}\n作者推荐："${pick(NAMES, next)}"` : line;
-  return (
-    `{"wallpaperId":${id},"name":${quote(`${pick(NAMES, next)}${Math.floor(next() * 1000)}`)},` +
-    `"previewUrl":${quote(`${cdn}.jpg?x-oss-process=image/resize,w_${size}`)},` +
-    `"dynamicUrl":${quote(next() < 0.1 ? `${cdn}.mp4` : '')},` +
-    `"originUrl":${quote(`${cdn}_origin.png`)},` +
-    `"ratio":${tall ? 2 : 1},"isPayed":${next() < 0.1 ? 1 : 0},"payType":${Math.floor(next() * 3)},` +
-    `"keyWord":${quote(words)},` +
-    `"referenceDrawing":${quote(next() < 0.1 ? `https://img.example-cdn.com/ref/${hex(40, next)}.jpg` : '')},` +
-    `"pictureCorrelation":${quote(pick(KEYWORDS, next))},"style":${quote(pick(STYLES, next))},` +
-    `"guidingForce":${quote((5 + Math.floor(next() * 60) / 10).toFixed(1))},` +
-    `"engine":${quote(pick(ENGINES, next))},` +
-    `"facialEnhancement":${next() < 0.5 ? 1 : 0},"colorMania":${next() < 0.5 ? 1 : 0},` +
-    `"author":${quote(`${pick(AUTHORS, next)}${Math.floor(next() * 100)}`)},` +
-    `"supano":${Math.floor(next() * 100000)},"description":${quote(description)},` +
-    `"isHot":${next() < 0.2 ? 1 : 0},"width":${size},"height":${tall ? size * 2 : size}}`
-  );
+  return pictureText({
+    wallpaperId: id,
+    name: `${pick(NAMES, next)}${Math.floor(next() * 1000)}`,
+    previewUrl: `${cdn}.jpg?x-oss-process=image/resize,w_${size}`,
+    dynamicUrl: next() < 0.1 ? `${cdn}.mp4` : '',
+    originUrl: `${cdn}_origin.png`,
+    ratio: tall ? 2n : 1n,
+    isPayed: next() < 0.1 ? 1n : 0n,
+    payType: BigInt(Math.floor(next() * 3)),
+    keyWord: words,
+    referenceDrawing: next() < 0.1 ? `https://img.example-cdn.com/ref/${hex(40, next)}.jpg` : '',
+    pictureCorrelation: pick(KEYWORDS, next),
+    style: pick(STYLES, next),
+    guidingForce: (5 + Math.floor(next() * 60) / 10).toFixed(1),
+    engine: pick(ENGINES, next),
+    facialEnhancement: next() < 0.5 ? 1n : 0n,
+    colorMania: next() < 0.5 ? 1n : 0n,
+    author: `${pick(AUTHORS, next)}${Math.floor(next() * 100)}`,
+    supano: BigInt(Math.floor(next() * 100000)),
+    description,
+    isHot: next() < 0.2 ? 1n : 0n,
+    width: BigInt(size),
+    height: BigInt(tall ? size * 2 : size),
+  });
 }
 
 const INT64_MIN = -(2n ** 63n);
@@ -111,14 +117,23 @@ export function buildFeed(pictures: number, seed = 20240501): FeedFixture {
     const name = CATEGORIES[c % CATEGORIES.length] ?? '';
     const art = `https://img.example-cdn.com/classify/${hex(32, next)}`;
     categories.push(
-      `{"classifyId":${1001 + c},"classifyName":${quote(name)},"describe":${quote(`${name}头像精选`)},` +
-        `"banner":${quote(`${art}_banner.jpg`)},"icon":${quote(`${art}_icon.png`)},` +
-        `"wallpaperVos":[${items.join(',')}]}`,
+      categoryText(
+        {
+          classifyId: BigInt(1001 + c),
+          classifyName: name,
+          describe: `${name}头像精选`,
+          banner: `${art}_banner.jpg`,
+          icon: `${art}_icon.png`,
+        },
+        items,
+      ),
     );
   }
-  const text =
-    `{"logId":${quote(hex(32, next))},"code":0,"message":"success",` +
-    `"data":{"total":${pictures},"isEnd":0,"nextFrom":${pictures},"classifyList":[${categories.join(',')}]}}`;
+  const text = feedText(
+    { logId: hex(32, next), code: 0n, message: 'success' },
+    { total: BigInt(pictures), isEnd: 0n, nextFrom: BigInt(pictures) },
+    categories,
+  );
   return { text, ids };
 }
 

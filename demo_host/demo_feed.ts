@@ -1,5 +1,6 @@
-// Demo feed text in the host's wire format. Built as text, not through
-// JSON.stringify, so the 19-digit picture ids stay exact integers.
+// Demo feed text in the host's wire format.
+
+import { categoryText, feedText, pictureText } from './feed_text';
 
 const AVATAR_COUNT = 24;
 const BANNER_COUNT = 5;
@@ -11,13 +12,9 @@ function pad2(n: number): string {
   return String(n).padStart(2, '0');
 }
 
-function quote(text: string): string {
-  return JSON.stringify(text);
-}
-
-/** A snowflake-like id above 2^53, exact as decimal text. */
-function pictureId(index: number): string {
-  return (1790000000000000000n + BigInt(index) * 7919n).toString();
+/** A snowflake-like id above 2^53. */
+function pictureId(index: number): bigint {
+  return 1790000000000000000n + BigInt(index) * 7919n;
 }
 
 function picture(baseUrl: string, index: number, banner: boolean): string {
@@ -27,26 +24,50 @@ function picture(baseUrl: string, index: number, banner: boolean): string {
   const size = banner ? 750 : 512;
   const name = `${NAMES[index % NAMES.length]}${index + 1}`;
   const style = STYLES[index % STYLES.length] ?? '';
-  return (
-    `{"wallpaperId":${pictureId(index)},"name":${quote(name)},"previewUrl":${quote(url)},` +
-    `"dynamicUrl":"","originUrl":${quote(url)},"ratio":1,"isPayed":0,"payType":0,` +
-    `"keyWord":${quote(style)},"referenceDrawing":"","pictureCorrelation":"","style":${quote(style)},` +
-    `"guidingForce":"7","engine":"diffusion-xl","facialEnhancement":1,"colorMania":0,` +
-    `"author":"Lumivane","supano":${index},"description":${quote(`${style}风格头像`)},` +
-    `"isHot":${index % 3 === 0 ? 1 : 0},"width":${size},"height":${size}}`
-  );
+  return pictureText({
+    wallpaperId: pictureId(index),
+    name,
+    previewUrl: url,
+    dynamicUrl: '',
+    originUrl: url,
+    ratio: 1n,
+    isPayed: 0n,
+    payType: 0n,
+    keyWord: style,
+    referenceDrawing: '',
+    pictureCorrelation: '',
+    style,
+    guidingForce: '7',
+    engine: 'diffusion-xl',
+    facialEnhancement: 1n,
+    colorMania: 0n,
+    author: 'Lumivane',
+    supano: BigInt(index),
+    description: `${style}风格头像`,
+    isHot: index % 3 === 0 ? 1n : 0n,
+    width: BigInt(size),
+    height: BigInt(size),
+  });
 }
 
 /** One answer with one category of `count` pictures. */
 export function demoFeedText(baseUrl: string, count: number, banner = false): string {
   const pictures: string[] = [];
   for (let i = 0; i < count; i += 1) pictures.push(picture(baseUrl, i, banner));
-  const category =
-    `{"classifyId":${banner ? 2 : 1},"classifyName":${quote(banner ? '精选' : '热门头像')},` +
-    `"describe":"","banner":"","icon":"","wallpaperVos":[${pictures.join(',')}]}`;
-  return (
-    `{"logId":"demo-${banner ? 'banner' : 'feed'}","code":0,"message":"success",` +
-    `"data":{"total":${count},"isEnd":1,"nextFrom":${count},"classifyList":[${category}]}}`
+  const category = categoryText(
+    {
+      classifyId: banner ? 2n : 1n,
+      classifyName: banner ? '精选' : '热门头像',
+      describe: '',
+      banner: '',
+      icon: '',
+    },
+    pictures,
+  );
+  return feedText(
+    { logId: `demo-${banner ? 'banner' : 'feed'}`, code: 0n, message: 'success' },
+    { total: BigInt(count), isEnd: 1n, nextFrom: BigInt(count) },
+    [category],
   );
 }
 

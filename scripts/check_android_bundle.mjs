@@ -1,7 +1,11 @@
 // Checks the exported Android bundle: it must be Hermes bytecode (proof the
-// code compiles for the phone's engine), and the demo host must not be in it.
+// code compiles for the phone's engine), and neither the demo host nor the
+// feed builder of the tests (demo_host/feed_text.ts) may be in it.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+
+// FIXTURE_MARK of demo_host/feed_text.ts.
+const FIXTURE_MARK = 'img.example-cdn.com/fixture';
 
 const root = process.argv[2] ?? 'dist-android';
 const dir = join(root, '_expo', 'static', 'js', 'android');
@@ -20,6 +24,10 @@ for (const name of bundles) {
   }
   if (bytes.includes('demo host refused') || bytes.includes('/demo/avatars/')) {
     console.error(`${file} contains the demo host; it must stay out of production bundles`);
+    process.exit(1);
+  }
+  if (bytes.includes(FIXTURE_MARK)) {
+    console.error(`${file} contains the test feed builder; it must stay out of production bundles`);
     process.exit(1);
   }
   console.log(`Android bundle ${name}: ${statSync(file).size} bytes of Hermes bytecode`);

@@ -16,6 +16,7 @@ import {
   decodeResponse,
   type Fields,
   PageData,
+  RECORD_FIELDS,
   ResponseData,
   WallpaperVos,
 } from './response_data';
@@ -31,6 +32,38 @@ import {
   picture,
   type Row,
 } from './response_data_cases';
+
+// The constructors and decode literals are written out for speed; each must
+// give every field of its list, in list order, from the right value.
+describe.each(RECORD_FIELDS.map((row) => [row[0].name, ...row] as const))(
+  'the %s record against its field list',
+  (_name, type, list, shape) => {
+    const keys = Object.keys(list);
+    // A distinct value per field, so a swapped or missing one shows.
+    const marks = keys.map((key) => `<${key}>`);
+    const expected = Object.fromEntries(keys.map((key, i) => [key, marks[i]]));
+
+    it('decodes the listed fields in list order', () => {
+      expect(shape.fields).toEqual(Object.entries(list));
+    });
+
+    it('has the constructor copy every listed field, in list order', () => {
+      const record = new (type as new (fields: object) => object)({ ...expected, extra: 1 });
+      expect(Object.entries(record)).toEqual(Object.entries(expected));
+    });
+
+    it('has the decode literal build the record from the values in list order', () => {
+      const record = shape.build([undefined, ...marks]);
+      expect(record).toBeInstanceOf(type);
+      expect(Object.entries(record)).toEqual(Object.entries(expected));
+    });
+
+    it('writes toJson in list order', () => {
+      const record = new (type as new (fields: object) => { toJson(): object })(expected);
+      expect(Object.entries(record.toJson())).toEqual(Object.entries(expected));
+    });
+  },
+);
 
 describe('decoding a feed answer', () => {
   it.each<Row>(ALL_FEED_CASES)('%s', (_name, fixture, expected) => {

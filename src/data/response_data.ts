@@ -3,10 +3,10 @@
 // order, the nested value last) fails the whole answer with a ValueTypeError
 // that names the field's path and what was found there.
 //
-// Each record's fields are listed once more as an ObjectShape. The reader uses
-// it to read a well-formed answer straight into records; any other text goes
-// through the general reader and `fromJson`, whose checks decide, so both
-// ways give the same records and the same errors.
+// The reader uses each record's decode shape to read a well-formed answer
+// straight into records; any other text goes through the general reader and
+// `fromJson`, whose checks decide, so both ways give the same records and the
+// same errors.
 
 import { ValueTypeError } from '../platform/errors';
 import {
@@ -99,54 +99,153 @@ function decodeField(value: JsonValue | undefined, path: string, kind: FieldKind
   return records;
 }
 
-/** One avatar picture. */
-export class WallpaperVos {
-  readonly wallpaperId: bigint;
-  readonly name: string;
-  readonly previewUrl: string;
-  readonly dynamicUrl: string;
-  readonly originUrl: string;
-  readonly ratio: bigint;
-  readonly isPayed: bigint;
-  readonly payType: bigint;
-  readonly keyWord: string;
-  readonly referenceDrawing: string;
-  readonly pictureCorrelation: string;
-  readonly style: string;
-  readonly guidingForce: string;
-  readonly engine: string;
-  readonly facialEnhancement: bigint;
-  readonly colorMania: bigint;
-  readonly author: string;
-  readonly supano: bigint;
-  readonly description: string;
-  readonly isHot: bigint;
-  readonly width: bigint;
-  readonly height: bigint;
+// Each record's fields are listed once, by key, in the order the host writes
+// them: the record's type, its constructor, `toJson` and the decode shape all
+// follow from that list.
 
+/** A record's fields by key, each with its kind. */
+type FieldList = { readonly [key: string]: FieldKind };
+
+type ValueOf<K> = K extends 'int64'
+  ? bigint
+  : K extends 'string'
+    ? string
+    : K extends { readonly list: ObjectShape<infer T> }
+      ? readonly T[]
+      : K extends { readonly object: ObjectShape<infer T> }
+        ? T
+        : never;
+
+/** The data fields a field list gives a record. */
+type FieldsOf<L extends FieldList> = { readonly [K in keyof L]: ValueOf<L[K]> };
+
+// The constructors fill in a record's fields, read-only afterwards. Each is
+// written out as `this.key = …` lines: V8 sizes an object from them.
+type Writable<T> = { -readonly [K in keyof T]: T[K] };
+
+/** The keys of each field list, worked out once. */
+const keysOf = new Map<FieldList, readonly string[]>();
+
+function keys(list: FieldList): readonly string[] {
+  let found = keysOf.get(list);
+  if (found === undefined) {
+    found = Object.keys(list);
+    keysOf.set(list, found);
+  }
+  return found;
+}
+
+/** Copies the listed fields, and only those, from `source` to `target` in list order. */
+function copyFields<T>(list: FieldList, source: object, target: object): T {
+  const from = source as Record<string, unknown>;
+  const to = target as Record<string, unknown>;
+  for (const key of keys(list)) to[key] = from[key];
+  return target as T;
+}
+
+// The values `build` receives, typed as fitting any field (the test checks
+// each one); numbered slots, as an index signature would add `undefined`.
+type Slot =
+  | 1
+  | 2
+  | 3
+  | 4
+  | 5
+  | 6
+  | 7
+  | 8
+  | 9
+  | 10
+  | 11
+  | 12
+  | 13
+  | 14
+  | 15
+  | 16
+  | 17
+  | 18
+  | 19
+  | 20
+  | 21
+  | 22
+  | 23
+  | 24
+  | 25
+  | 26
+  | 27
+  | 28
+  | 29
+  | 30
+  | 31
+  | 32;
+type Values = { readonly [I in Slot]: never };
+
+/** A field list as a decode shape's fields, in list order. */
+function shapeFields(list: FieldList): [key: string, kind: FieldKind][] {
+  return keys(list).map((key) => [key, list[key] as FieldKind]);
+}
+
+/**
+ * A decode shape's `build`, written out for speed: a literal of the values in
+ * list order from index 1 (each already of its field's kind), which makeRecord
+ * may make the record itself. A test holds each one to its list.
+ */
+function written<T>(build: (v: Values) => T): (values: readonly unknown[]) => T {
+  return build as unknown as (values: readonly unknown[]) => T;
+}
+
+const WALLPAPER_VOS_FIELDS = {
+  wallpaperId: 'int64',
+  name: 'string',
+  previewUrl: 'string',
+  dynamicUrl: 'string',
+  originUrl: 'string',
+  ratio: 'int64',
+  isPayed: 'int64',
+  payType: 'int64',
+  keyWord: 'string',
+  referenceDrawing: 'string',
+  pictureCorrelation: 'string',
+  style: 'string',
+  guidingForce: 'string',
+  engine: 'string',
+  facialEnhancement: 'int64',
+  colorMania: 'int64',
+  author: 'string',
+  supano: 'int64',
+  description: 'string',
+  isHot: 'int64',
+  width: 'int64',
+  height: 'int64',
+} as const satisfies FieldList;
+
+/** One avatar picture. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface WallpaperVos extends FieldsOf<typeof WALLPAPER_VOS_FIELDS> {}
+export class WallpaperVos {
   constructor(fields: Fields<WallpaperVos>) {
-    this.wallpaperId = fields.wallpaperId;
-    this.name = fields.name;
-    this.previewUrl = fields.previewUrl;
-    this.dynamicUrl = fields.dynamicUrl;
-    this.originUrl = fields.originUrl;
-    this.ratio = fields.ratio;
-    this.isPayed = fields.isPayed;
-    this.payType = fields.payType;
-    this.keyWord = fields.keyWord;
-    this.referenceDrawing = fields.referenceDrawing;
-    this.pictureCorrelation = fields.pictureCorrelation;
-    this.style = fields.style;
-    this.guidingForce = fields.guidingForce;
-    this.engine = fields.engine;
-    this.facialEnhancement = fields.facialEnhancement;
-    this.colorMania = fields.colorMania;
-    this.author = fields.author;
-    this.supano = fields.supano;
-    this.description = fields.description;
-    this.isHot = fields.isHot;
-    this.width = fields.width;
-    this.height = fields.height;
+    (this as Writable<WallpaperVos>).wallpaperId = fields.wallpaperId;
+    (this as Writable<WallpaperVos>).name = fields.name;
+    (this as Writable<WallpaperVos>).previewUrl = fields.previewUrl;
+    (this as Writable<WallpaperVos>).dynamicUrl = fields.dynamicUrl;
+    (this as Writable<WallpaperVos>).originUrl = fields.originUrl;
+    (this as Writable<WallpaperVos>).ratio = fields.ratio;
+    (this as Writable<WallpaperVos>).isPayed = fields.isPayed;
+    (this as Writable<WallpaperVos>).payType = fields.payType;
+    (this as Writable<WallpaperVos>).keyWord = fields.keyWord;
+    (this as Writable<WallpaperVos>).referenceDrawing = fields.referenceDrawing;
+    (this as Writable<WallpaperVos>).pictureCorrelation = fields.pictureCorrelation;
+    (this as Writable<WallpaperVos>).style = fields.style;
+    (this as Writable<WallpaperVos>).guidingForce = fields.guidingForce;
+    (this as Writable<WallpaperVos>).engine = fields.engine;
+    (this as Writable<WallpaperVos>).facialEnhancement = fields.facialEnhancement;
+    (this as Writable<WallpaperVos>).colorMania = fields.colorMania;
+    (this as Writable<WallpaperVos>).author = fields.author;
+    (this as Writable<WallpaperVos>).supano = fields.supano;
+    (this as Writable<WallpaperVos>).description = fields.description;
+    (this as Writable<WallpaperVos>).isHot = fields.isHot;
+    (this as Writable<WallpaperVos>).width = fields.width;
+    (this as Writable<WallpaperVos>).height = fields.height;
   }
 
   static fromJson(json: JsonObject, path = ''): WallpaperVos {
@@ -154,49 +253,60 @@ export class WallpaperVos {
   }
 
   toJson(): Fields<WallpaperVos> {
-    return {
-      wallpaperId: this.wallpaperId,
-      name: this.name,
-      previewUrl: this.previewUrl,
-      dynamicUrl: this.dynamicUrl,
-      originUrl: this.originUrl,
-      ratio: this.ratio,
-      isPayed: this.isPayed,
-      payType: this.payType,
-      keyWord: this.keyWord,
-      referenceDrawing: this.referenceDrawing,
-      pictureCorrelation: this.pictureCorrelation,
-      style: this.style,
-      guidingForce: this.guidingForce,
-      engine: this.engine,
-      facialEnhancement: this.facialEnhancement,
-      colorMania: this.colorMania,
-      author: this.author,
-      supano: this.supano,
-      description: this.description,
-      isHot: this.isHot,
-      width: this.width,
-      height: this.height,
-    };
+    return copyFields(WALLPAPER_VOS_FIELDS, this, {});
   }
 }
 
-/** One picture category. */
-export class ClassifyList {
-  readonly classifyId: bigint;
-  readonly classifyName: string;
-  readonly describe: string;
-  readonly banner: string;
-  readonly icon: string;
-  readonly wallpaperVos: readonly WallpaperVos[];
+const WALLPAPER_VOS = new ObjectShape<WallpaperVos>(
+  shapeFields(WALLPAPER_VOS_FIELDS),
+  written((v) =>
+    makeRecord(WallpaperVos, {
+      wallpaperId: v[1],
+      name: v[2],
+      previewUrl: v[3],
+      dynamicUrl: v[4],
+      originUrl: v[5],
+      ratio: v[6],
+      isPayed: v[7],
+      payType: v[8],
+      keyWord: v[9],
+      referenceDrawing: v[10],
+      pictureCorrelation: v[11],
+      style: v[12],
+      guidingForce: v[13],
+      engine: v[14],
+      facialEnhancement: v[15],
+      colorMania: v[16],
+      author: v[17],
+      supano: v[18],
+      description: v[19],
+      isHot: v[20],
+      width: v[21],
+      height: v[22],
+    }),
+  ),
+);
 
+const CLASSIFY_LIST_FIELDS = {
+  classifyId: 'int64',
+  classifyName: 'string',
+  describe: 'string',
+  banner: 'string',
+  icon: 'string',
+  wallpaperVos: { list: WALLPAPER_VOS },
+} as const satisfies FieldList;
+
+/** One picture category. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface ClassifyList extends FieldsOf<typeof CLASSIFY_LIST_FIELDS> {}
+export class ClassifyList {
   constructor(fields: Fields<ClassifyList>) {
-    this.classifyId = fields.classifyId;
-    this.classifyName = fields.classifyName;
-    this.describe = fields.describe;
-    this.banner = fields.banner;
-    this.icon = fields.icon;
-    this.wallpaperVos = fields.wallpaperVos;
+    (this as Writable<ClassifyList>).classifyId = fields.classifyId;
+    (this as Writable<ClassifyList>).classifyName = fields.classifyName;
+    (this as Writable<ClassifyList>).describe = fields.describe;
+    (this as Writable<ClassifyList>).banner = fields.banner;
+    (this as Writable<ClassifyList>).icon = fields.icon;
+    (this as Writable<ClassifyList>).wallpaperVos = fields.wallpaperVos;
   }
 
   static fromJson(json: JsonObject, path = ''): ClassifyList {
@@ -204,29 +314,40 @@ export class ClassifyList {
   }
 
   toJson(): Fields<ClassifyList> {
-    return {
-      classifyId: this.classifyId,
-      classifyName: this.classifyName,
-      describe: this.describe,
-      banner: this.banner,
-      icon: this.icon,
-      wallpaperVos: this.wallpaperVos,
-    };
+    return copyFields(CLASSIFY_LIST_FIELDS, this, {});
   }
 }
 
-/** One page of picture categories: what the feed queries complete with. */
-export class PageData {
-  readonly total: bigint;
-  readonly isEnd: bigint;
-  readonly nextFrom: bigint;
-  readonly classifyList: readonly ClassifyList[];
+const CLASSIFY_LIST = new ObjectShape<ClassifyList>(
+  shapeFields(CLASSIFY_LIST_FIELDS),
+  written((v) =>
+    makeRecord(ClassifyList, {
+      classifyId: v[1],
+      classifyName: v[2],
+      describe: v[3],
+      banner: v[4],
+      icon: v[5],
+      wallpaperVos: v[6],
+    }),
+  ),
+);
 
+const PAGE_DATA_FIELDS = {
+  total: 'int64',
+  isEnd: 'int64',
+  nextFrom: 'int64',
+  classifyList: { list: CLASSIFY_LIST },
+} as const satisfies FieldList;
+
+/** One page of picture categories: what the feed queries complete with. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface PageData extends FieldsOf<typeof PAGE_DATA_FIELDS> {}
+export class PageData {
   constructor(fields: Fields<PageData>) {
-    this.total = fields.total;
-    this.isEnd = fields.isEnd;
-    this.nextFrom = fields.nextFrom;
-    this.classifyList = fields.classifyList;
+    (this as Writable<PageData>).total = fields.total;
+    (this as Writable<PageData>).isEnd = fields.isEnd;
+    (this as Writable<PageData>).nextFrom = fields.nextFrom;
+    (this as Writable<PageData>).classifyList = fields.classifyList;
   }
 
   static fromJson(json: JsonObject, path = ''): PageData {
@@ -234,27 +355,38 @@ export class PageData {
   }
 
   toJson(): Fields<PageData> {
-    return {
-      total: this.total,
-      isEnd: this.isEnd,
-      nextFrom: this.nextFrom,
-      classifyList: this.classifyList,
-    };
+    return copyFields(PAGE_DATA_FIELDS, this, {});
   }
 }
 
-/** The envelope of one feed answer. */
-export class ResponseData {
-  readonly logId: string;
-  readonly code: bigint;
-  readonly message: string;
-  readonly data: PageData;
+const PAGE_DATA = new ObjectShape<PageData>(
+  shapeFields(PAGE_DATA_FIELDS),
+  written((v) =>
+    makeRecord(PageData, {
+      total: v[1],
+      isEnd: v[2],
+      nextFrom: v[3],
+      classifyList: v[4],
+    }),
+  ),
+);
 
+const RESPONSE_DATA_FIELDS = {
+  logId: 'string',
+  code: 'int64',
+  message: 'string',
+  data: { object: PAGE_DATA },
+} as const satisfies FieldList;
+
+/** The envelope of one feed answer. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface ResponseData extends FieldsOf<typeof RESPONSE_DATA_FIELDS> {}
+export class ResponseData {
   constructor(fields: Fields<ResponseData>) {
-    this.logId = fields.logId;
-    this.code = fields.code;
-    this.message = fields.message;
-    this.data = fields.data;
+    (this as Writable<ResponseData>).logId = fields.logId;
+    (this as Writable<ResponseData>).code = fields.code;
+    (this as Writable<ResponseData>).message = fields.message;
+    (this as Writable<ResponseData>).data = fields.data;
   }
 
   static fromJson(json: JsonObject, path = ''): ResponseData {
@@ -262,115 +394,20 @@ export class ResponseData {
   }
 
   toJson(): Fields<ResponseData> {
-    return { logId: this.logId, code: this.code, message: this.message, data: this.data };
+    return copyFields(RESPONSE_DATA_FIELDS, this, {});
   }
 }
 
-// `build` receives the values in field order from index 1, each already of its kind, and
-// lists the fields in the constructors' order: makeRecord may make the
-// literal itself the record.
-const WALLPAPER_VOS = new ObjectShape<WallpaperVos>(
-  [
-    ['wallpaperId', 'int64'],
-    ['name', 'string'],
-    ['previewUrl', 'string'],
-    ['dynamicUrl', 'string'],
-    ['originUrl', 'string'],
-    ['ratio', 'int64'],
-    ['isPayed', 'int64'],
-    ['payType', 'int64'],
-    ['keyWord', 'string'],
-    ['referenceDrawing', 'string'],
-    ['pictureCorrelation', 'string'],
-    ['style', 'string'],
-    ['guidingForce', 'string'],
-    ['engine', 'string'],
-    ['facialEnhancement', 'int64'],
-    ['colorMania', 'int64'],
-    ['author', 'string'],
-    ['supano', 'int64'],
-    ['description', 'string'],
-    ['isHot', 'int64'],
-    ['width', 'int64'],
-    ['height', 'int64'],
-  ],
-  (v) =>
-    makeRecord(WallpaperVos, {
-      wallpaperId: v[1] as bigint,
-      name: v[2] as string,
-      previewUrl: v[3] as string,
-      dynamicUrl: v[4] as string,
-      originUrl: v[5] as string,
-      ratio: v[6] as bigint,
-      isPayed: v[7] as bigint,
-      payType: v[8] as bigint,
-      keyWord: v[9] as string,
-      referenceDrawing: v[10] as string,
-      pictureCorrelation: v[11] as string,
-      style: v[12] as string,
-      guidingForce: v[13] as string,
-      engine: v[14] as string,
-      facialEnhancement: v[15] as bigint,
-      colorMania: v[16] as bigint,
-      author: v[17] as string,
-      supano: v[18] as bigint,
-      description: v[19] as string,
-      isHot: v[20] as bigint,
-      width: v[21] as bigint,
-      height: v[22] as bigint,
-    }),
-);
-
-const CLASSIFY_LIST = new ObjectShape<ClassifyList>(
-  [
-    ['classifyId', 'int64'],
-    ['classifyName', 'string'],
-    ['describe', 'string'],
-    ['banner', 'string'],
-    ['icon', 'string'],
-    ['wallpaperVos', { list: WALLPAPER_VOS }],
-  ],
-  (v) =>
-    makeRecord(ClassifyList, {
-      classifyId: v[1] as bigint,
-      classifyName: v[2] as string,
-      describe: v[3] as string,
-      banner: v[4] as string,
-      icon: v[5] as string,
-      wallpaperVos: v[6] as WallpaperVos[],
-    }),
-);
-
-const PAGE_DATA = new ObjectShape<PageData>(
-  [
-    ['total', 'int64'],
-    ['isEnd', 'int64'],
-    ['nextFrom', 'int64'],
-    ['classifyList', { list: CLASSIFY_LIST }],
-  ],
-  (v) =>
-    makeRecord(PageData, {
-      total: v[1] as bigint,
-      isEnd: v[2] as bigint,
-      nextFrom: v[3] as bigint,
-      classifyList: v[4] as ClassifyList[],
-    }),
-);
-
 const RESPONSE_DATA = new ObjectShape<ResponseData>(
-  [
-    ['logId', 'string'],
-    ['code', 'int64'],
-    ['message', 'string'],
-    ['data', { object: PAGE_DATA }],
-  ],
-  (v) =>
+  shapeFields(RESPONSE_DATA_FIELDS),
+  written((v) =>
     makeRecord(ResponseData, {
-      logId: v[1] as string,
-      code: v[2] as bigint,
-      message: v[3] as string,
-      data: v[4] as PageData,
+      logId: v[1],
+      code: v[2],
+      message: v[3],
+      data: v[4],
     }),
+  ),
 );
 
 /**
@@ -384,3 +421,14 @@ export function decodeResponse(text: string): ResponseData {
   if (!isJsonObject(json)) throw kindError('', 'a JSON object', json);
   return ResponseData.fromJson(json);
 }
+
+/**
+ * Each record class with its field list and decode shape, so that a test can
+ * hold the written-out constructor and decode literal to the list.
+ */
+export const RECORD_FIELDS = [
+  [WallpaperVos, WALLPAPER_VOS_FIELDS, WALLPAPER_VOS],
+  [ClassifyList, CLASSIFY_LIST_FIELDS, CLASSIFY_LIST],
+  [PageData, PAGE_DATA_FIELDS, PAGE_DATA],
+  [ResponseData, RESPONSE_DATA_FIELDS, RESPONSE_DATA],
+] as const;

@@ -11,55 +11,57 @@ import {
   ResponseData,
   WallpaperVos,
 } from './response_data';
+import {
+  CATEGORY,
+  ENVELOPE as ENVELOPE_DEFAULTS,
+  PAGE as PAGE_DEFAULTS,
+  PICTURE,
+  rawFields,
+} from '../../demo_host/feed_text';
 
 // The fixture feed is written as text, field by field, so that a row can say
 // exactly which characters stand where (12 and 12.0 differ only there).
 export type FieldList = [key: string, raw: string][];
 
-export const ENVELOPE: FieldList = [
-  ['logId', '"7f3a9c0e5b2d4e1f"'],
-  ['code', '0'],
-  ['message', '"success"'],
-];
-export const PAGE: FieldList = [
-  ['total', '4'],
-  ['isEnd', '0'],
-  ['nextFrom', '4'],
-];
-export const category = (c: number): FieldList => [
-  ['classifyId', `${1001 + c}`],
-  ['classifyName', '"热门"'],
-  ['describe', '"热门头像精选"'],
-  ['banner', `"https://img.example-cdn.com/classify/${c}a9f3_banner.jpg"`],
-  ['icon', `"https://img.example-cdn.com/classify/${c}a9f3_icon.png"`],
-];
-export const picture = (c: number, p: number, escapes = true): FieldList => [
-  ['wallpaperId', `${1790000000000000000n + BigInt(c * 100 + p)}`],
-  ['name', '"星河少女"'],
-  [
-    'previewUrl',
-    `"https://img.example-cdn.com/wp/3f9a${c}${p}c2e1.jpg?x-oss-process=image/resize,w_512"`,
-  ],
-  ['dynamicUrl', '""'],
-  ['originUrl', `"https://img.example-cdn.com/wp/3f9a${c}${p}c2e1_origin.png"`],
-  ['ratio', '1'],
-  ['isPayed', '0'],
-  ['payType', '2'],
-  ['keyWord', '"少女,头像"'],
-  ['referenceDrawing', '""'],
-  ['pictureCorrelation', '"动漫"'],
-  ['style', '"二次元"'],
-  ['guidingForce', '"7.5"'],
-  ['engine', '"stable-diffusion-xl"'],
-  ['facialEnhancement', '1'],
-  ['colorMania', '0'],
-  ['author', '"AI绘画师"'],
-  ['supano', '52013'],
-  ['description', escapes ? '"第一行\\n第二行"' : '"第一行 第二行"'],
-  ['isHot', '1'],
-  ['width', '512'],
-  ['height', '1024'],
-];
+export const ENVELOPE: FieldList = rawFields(ENVELOPE_DEFAULTS, {
+  logId: '7f3a9c0e5b2d4e1f',
+  code: 0n,
+  message: 'success',
+});
+export const PAGE: FieldList = rawFields(PAGE_DEFAULTS, { total: 4n, isEnd: 0n, nextFrom: 4n });
+export const category = (c: number): FieldList =>
+  rawFields(CATEGORY, {
+    classifyId: BigInt(1001 + c),
+    classifyName: '热门',
+    describe: '热门头像精选',
+    banner: `https://img.example-cdn.com/classify/${c}a9f3_banner.jpg`,
+    icon: `https://img.example-cdn.com/classify/${c}a9f3_icon.png`,
+  });
+export const picture = (c: number, p: number, escapes = true): FieldList =>
+  rawFields(PICTURE, {
+    wallpaperId: 1790000000000000000n + BigInt(c * 100 + p),
+    name: '星河少女',
+    previewUrl: `https://img.example-cdn.com/wp/3f9a${c}${p}c2e1.jpg?x-oss-process=image/resize,w_512`,
+    dynamicUrl: '',
+    originUrl: `https://img.example-cdn.com/wp/3f9a${c}${p}c2e1_origin.png`,
+    ratio: 1n,
+    isPayed: 0n,
+    payType: 2n,
+    keyWord: '少女,头像',
+    referenceDrawing: '',
+    pictureCorrelation: '动漫',
+    style: '二次元',
+    guidingForce: '7.5',
+    engine: 'stable-diffusion-xl',
+    facialEnhancement: 1n,
+    colorMania: 0n,
+    author: 'AI绘画师',
+    supano: 52013n,
+    description: escapes ? '第一行\n第二行' : '第一行 第二行',
+    isHot: 1n,
+    width: 512n,
+    height: 1024n,
+  });
 
 /**
  * One change to the fixture. `at` is 'envelope', 'page', 'category:C' or

@@ -11,6 +11,7 @@ import { HOST_CHANNEL_NAME, type HostMethod } from '../platform/types';
 import { testHost } from '../test_host';
 import { MethodChannelUtil } from '../utils/method_channel_util';
 import { ServerMethodChannelUtil } from './server_method_channel_util';
+import { categoryText, feedText, pictureText } from '../../demo_host/feed_text';
 
 const mockCalls = testHost.calls;
 
@@ -18,21 +19,13 @@ beforeEach(() => {
   testHost.never();
 });
 
-function feedText(code: number, message: string, id: string): string {
-  const picture =
-    `{"wallpaperId":${id},"name":"星河少女","previewUrl":"https://img.example-cdn.com/wp/3f9a.jpg",` +
-    '"dynamicUrl":"","originUrl":"https://img.example-cdn.com/wp/3f9a_origin.png","ratio":1,' +
-    '"isPayed":0,"payType":0,"keyWord":"少女","referenceDrawing":"","pictureCorrelation":"",' +
-    '"style":"二次元","guidingForce":"7.5","engine":"sdxl","facialEnhancement":1,"colorMania":0,' +
-    '"author":"AI","supano":3,"description":"","isHot":0,"width":512,"height":512}';
-  return (
-    `{"logId":"9c0e","code":${code},"message":${JSON.stringify(message)},"data":{"total":1,` +
-    `"isEnd":1,"nextFrom":0,"classifyList":[{"classifyId":7,"classifyName":"热门","describe":"",` +
-    `"banner":"","icon":"","wallpaperVos":[${picture}]}]}}`
-  );
+function answerText(code: number, message: string, id: string): string {
+  return feedText({ code: BigInt(code), message }, {}, [
+    categoryText({}, [pictureText({ wallpaperId: BigInt(id) })]),
+  ]);
 }
 
-const FEED = feedText(0, 'success', '1790000000000000001');
+const FEED = answerText(0, 'success', '1790000000000000001');
 // The error reply as the host sends it, and as the seam hands it on.
 const ERROR_REPLY = ['E_BUSY', 'host busy', { retry: 3 }] as const;
 const errorReply = new HostChannelError(...ERROR_REPLY);
@@ -85,7 +78,7 @@ const rows: Row[] = [
   [
     'a feed reporting a failure in code and message',
     'HomeFeed',
-    { value: feedText(500, '服务繁忙', '1790000000000000002') },
+    { value: answerText(500, '服务繁忙', '1790000000000000002') },
     { pictureId: 1790000000000000002n },
   ],
   ...feeds.map((m): Row => ['an error reply', m, { error: ERROR_REPLY }, { value: null }]),
@@ -182,7 +175,7 @@ describe('host queries: calls in flight', () => {
     const feed = settle(ServerMethodChannelUtil.getHomeFeedData());
     expect(mockCalls.map((c) => c.method)).toEqual(['HomeBanner', 'HomeFeed']);
     const [bannerCall, feedCall] = mockCalls;
-    feedCall?.answer(feedText(0, '', '1790000000000000010'));
+    feedCall?.answer(answerText(0, '', '1790000000000000010'));
     const feedResult = await feed;
     bannerCall?.error(...ERROR_REPLY);
     const bannerResult = await banner;
