@@ -21,7 +21,7 @@ export type PageValues = Written<PageData, 'classifyList'>;
 export type EnvelopeValues = Written<ResponseData, 'data'>;
 
 /** Found in every default picture; never in the app. */
-export const FIXTURE_MARK = 'img.example-cdn.com/fixture';
+const FIXTURE_MARK = 'img.example-cdn.com/fixture';
 
 // Every field has a default, so a new field needs one line here and no
 // builder of a feed changes.
@@ -63,7 +63,7 @@ export const PAGE: PageValues = { total: 1n, isEnd: 1n, nextFrom: 0n };
 export const ENVELOPE: EnvelopeValues = { logId: '9c0e', code: 0n, message: 'success' };
 
 /** A value's JSON text: an integer as its digits, a string quoted. */
-export function rawValue(value: bigint | string): string {
+function rawValue(value: bigint | string): string {
   return typeof value === 'bigint' ? `${value}` : JSON.stringify(value);
 }
 

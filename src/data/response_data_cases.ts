@@ -4,6 +4,13 @@
 // phone's engine family sees every row.
 
 import {
+  CATEGORY,
+  ENVELOPE as ENVELOPE_DEFAULTS,
+  PAGE as PAGE_DEFAULTS,
+  PICTURE,
+  rawFields,
+} from '../../demo_host/feed_text';
+import {
   ClassifyList,
   decodeResponse,
   type Fields,
@@ -11,13 +18,6 @@ import {
   ResponseData,
   WallpaperVos,
 } from './response_data';
-import {
-  CATEGORY,
-  ENVELOPE as ENVELOPE_DEFAULTS,
-  PAGE as PAGE_DEFAULTS,
-  PICTURE,
-  rawFields,
-} from '../../demo_host/feed_text';
 
 // The fixture feed is written as text, field by field, so that a row can say
 // exactly which characters stand where (12 and 12.0 differ only there).

@@ -1,5 +1,6 @@
 // The outcome table of the six host queries, against the scripted host, which
 // records each call and answers it when the test says so.
+import { categoryText, feedText, pictureText } from '../../demo_host/feed_text';
 import { PageData } from '../data/response_data';
 import {
   FormatError,
@@ -11,7 +12,6 @@ import { HOST_CHANNEL_NAME, type HostMethod } from '../platform/types';
 import { testHost } from '../test_host';
 import { MethodChannelUtil } from '../utils/method_channel_util';
 import { ServerMethodChannelUtil } from './server_method_channel_util';
-import { categoryText, feedText, pictureText } from '../../demo_host/feed_text';
 
 const mockCalls = testHost.calls;
 
