@@ -1,14 +1,12 @@
-import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig } from '@playwright/test';
 
 import { chromiumPath } from '../scripts/chromium_path';
 
-// E2E_DIST lets several builds be tested side by side.
+// E2E_DIST lets several builds be tested side by side. A missing build is
+// reported by the server (scripts/serve.js), not here: tools such as knip load
+// this file without one.
 const dist = resolve(__dirname, '..', process.env.E2E_DIST ?? 'dist');
-if (!existsSync(resolve(dist, 'index.html'))) {
-  throw new Error(`No web build in ${dist}: run \`npx expo export --platform web\` first.`);
-}
 
 /** Browser tests against the exported web build (see scripts/test.sh). */
 export default defineConfig({

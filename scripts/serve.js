@@ -61,6 +61,10 @@ module.exports = { serve };
 
 if (require.main === module) {
   const root = process.argv[2] ?? 'dist';
+  if (!require('node:fs').existsSync(require('node:path').join(root, 'index.html'))) {
+    console.error(`No web build in ${root}: run \`npx expo export --platform web\` first.`);
+    process.exit(1);
+  }
   const port = Number(process.env.PORT ?? 8080);
   serve(root, port).then(({ url }) => console.log(`Serving ${root} at ${url}`));
 }
