@@ -1,4 +1,5 @@
-import { type DemoAnswer, HOST_METHODS, parseDemoConfig, parseDemoInsets } from './demo_config';
+import { HOST_METHODS } from '../src/platform/types';
+import { type DemoAnswer, parseDemoConfig, parseDemoInsets } from './demo_config';
 
 describe('delayed answers', () => {
   it.each<[string, DemoAnswer]>([

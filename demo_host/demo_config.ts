@@ -1,4 +1,4 @@
-import type { HostMethod } from '../src/platform/types';
+import { HOST_METHODS, type HostMethod } from '../src/platform/types';
 
 /** How the demo host answers one method. */
 export type DemoAnswer =
@@ -32,15 +32,6 @@ export interface DemoConfig {
   /** null: the browser's own safe area (none on a desktop). */
   insets: DemoInsets | null;
 }
-
-export const HOST_METHODS: readonly HostMethod[] = [
-  'HomeFeed',
-  'HomeBanner',
-  'TERMS_URL',
-  'PRIVACY_URL',
-  'VERSION_FULL',
-  'IsTamperedEnv',
-];
 
 const FEED_METHODS: readonly HostMethod[] = ['HomeFeed', 'HomeBanner'];
 

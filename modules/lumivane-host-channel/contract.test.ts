@@ -6,7 +6,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { HostMethod } from '../../src/platform/types';
+import { HOST_METHODS } from '../../src/platform/types';
 
 jest.unmock('./index');
 
@@ -47,15 +47,6 @@ const parameters = rawParameters!
   .filter(([, type]) => type !== 'Promise')
   .map(([name]) => name);
 const kotlinMethods = [...kotlin.matchAll(/"(\w+)" -> host\.\w+\(/g)].map(([, name]) => name);
-
-const ALL_METHODS = [
-  'HomeFeed',
-  'HomeBanner',
-  'TERMS_URL',
-  'PRIVACY_URL',
-  'VERSION_FULL',
-  'IsTamperedEnv',
-] as const satisfies readonly HostMethod[];
 
 type Reply = Record<string, unknown>;
 const received: unknown[][] = [];
@@ -98,7 +89,7 @@ it('sends the Kotlin module its channel name and the method, in its argument ord
 });
 
 it('has the Kotlin module dispatch exactly the six methods the app asks', () => {
-  expect([...kotlinMethods].sort()).toEqual([...ALL_METHODS].sort());
+  expect([...kotlinMethods].sort()).toEqual([...HOST_METHODS].sort());
 });
 
 describe('replies as the Kotlin module resolves them', () => {

@@ -5,8 +5,17 @@ import type { ReactNode } from 'react';
 import type { ImageURISource } from 'react-native';
 
 /** The six methods the host answers; every call carries no argument. */
-export type HostMethod =
-  'HomeFeed' | 'HomeBanner' | 'TERMS_URL' | 'PRIVACY_URL' | 'VERSION_FULL' | 'IsTamperedEnv';
+/** Every question the app asks its host. */
+export const HOST_METHODS = [
+  'HomeFeed',
+  'HomeBanner',
+  'TERMS_URL',
+  'PRIVACY_URL',
+  'VERSION_FULL',
+  'IsTamperedEnv',
+] as const;
+
+export type HostMethod = (typeof HOST_METHODS)[number];
 
 export interface HostChannel {
   /** The channel's name: the application identifier followed by "/server". */
