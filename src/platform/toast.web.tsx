@@ -1,9 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
-import RootSiblingsManager from 'react-native-root-siblings';
 
-import { type ToastEnd, ToastQueue } from './toast_queue';
-import type { ToastOptions, ToastService } from './types';
+import { layeredToastService, type ToastLayerProps } from './toast_queue';
+import type { ToastService } from './types';
 
 // The toast library animates with the native driver, which the browser lacks
 // (it warns on the console). The web draws the same toast, each in a root
@@ -13,17 +12,7 @@ const SHORT_MS = 2000;
 const FADE_MS = 200;
 const BOTTOM_OFFSET = 20;
 
-function WebToast({
-  message,
-  options,
-  onHidden,
-  onTornDown,
-}: {
-  message: string;
-  options: ToastOptions;
-  onHidden: () => void;
-  onTornDown: () => void;
-}) {
+function WebToast({ message, options, onHidden, onTornDown }: ToastLayerProps) {
   const [opacity] = useState(() => new Animated.Value(0));
   const hidden = useRef(false);
   useEffect(() => {
@@ -72,25 +61,7 @@ function WebToast({
   );
 }
 
-function present(message: string, options: ToastOptions, end: ToastEnd): void {
-  const layer: RootSiblingsManager = new RootSiblingsManager(
-    <WebToast
-      message={message}
-      options={options}
-      // The next toast waits until this layer has really been removed.
-      onHidden={() => layer.destroy(end.hidden)}
-      onTornDown={end.tornDown}
-    />,
-  );
-}
-
-const queue = new ToastQueue(present);
-
-export const toastService = {
-  show(message, options) {
-    queue.show(message, options);
-  },
-} satisfies ToastService;
+export const toastService = layeredToastService(WebToast) satisfies ToastService;
 
 const styles = StyleSheet.create({
   layer: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },

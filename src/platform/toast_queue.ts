@@ -1,4 +1,7 @@
-import type { ToastOptions } from './types';
+import { type ComponentType, createElement } from 'react';
+import RootSiblingsManager from 'react-native-root-siblings';
+
+import type { ToastOptions, ToastService } from './types';
 
 /**
  * How a shown toast reports its end: `hidden` once it has faded out and its
@@ -53,4 +56,35 @@ export class ToastQueue {
       throw error;
     }
   }
+}
+
+/** What a platform's toast component is given: its text, and how to report its end. */
+export interface ToastLayerProps {
+  message: string;
+  options: ToastOptions;
+  onHidden: () => void;
+  onTornDown: () => void;
+}
+
+/**
+ * The toast service of a platform: every toast queued, each drawn in a root
+ * sibling of its own above every navigator, so it shows over modal routes too.
+ */
+export function layeredToastService(Toast: ComponentType<ToastLayerProps>): ToastService {
+  const queue = new ToastQueue((message, options, end) => {
+    const layer: RootSiblingsManager = new RootSiblingsManager(
+      createElement(Toast, {
+        message,
+        options,
+        // The next toast waits until this layer has really been removed.
+        onHidden: () => layer.destroy(end.hidden),
+        onTornDown: end.tornDown,
+      }),
+    );
+  });
+  return {
+    show(message, options) {
+      queue.show(message, options);
+    },
+  };
 }
