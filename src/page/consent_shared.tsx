@@ -1,10 +1,11 @@
 // What the consent sheet and the retention dialog share: their actions
 // registry, their back-block, their entrance and exit, and their link runs.
 import { usePreventRemove } from '@react-navigation/native';
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Text } from 'react-native';
 
 import type { BuildContext, RootNavigation } from '../route/routes';
+import { useBuildContext } from '../route/use_build_context';
 
 export const LAVENDER = '#ECE9FF';
 const NATIVE_DRIVER = Platform.OS !== 'web';
@@ -56,22 +57,7 @@ export function useBackBlock(navigation: Pick<RootNavigation, 'dispatch' | 'goBa
   context: BuildContext;
 } {
   const released = useRef(false);
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const context = useMemo<BuildContext>(
-    () => ({
-      dispatch: (action) => navigation.dispatch(action),
-      get mounted() {
-        return mounted.current && !released.current;
-      },
-    }),
-    [navigation],
-  );
+  const context = useBuildContext(navigation, released);
   usePreventRemove(true, ({ data }) => {
     // The held action skips this route's block when dispatched again.
     if (released.current) navigation.dispatch(data.action);

@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
-import { Fragment, type ReactElement, useEffect, useMemo, useRef } from 'react';
+import { Fragment, type ReactElement } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { bundledImage } from '../platform/bundled_image';
 import type { BuildContext, MainNavigation } from '../route/routes';
 import { MainActions } from '../route/stack_actions';
+import { useBuildContext } from '../route/use_build_context';
 import { buildSettings } from '../utils/build_settings';
 import { MethodChannelUtil } from '../utils/method_channel_util';
 import { Utils } from '../utils/webview_util';
@@ -103,23 +104,8 @@ function _buildListItem(
 export function PersonalCenterPage() {
   const navigation = useNavigation<MainNavigation>();
   const insets = useSafeAreaInsets();
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
   // The page's context: its nested stack, and whether the page is still on screen.
-  const context = useMemo<BuildContext>(
-    () => ({
-      dispatch: (action) => navigation.dispatch(action),
-      get mounted() {
-        return mounted.current;
-      },
-    }),
-    [navigation],
-  );
+  const context = useBuildContext(navigation);
 
   return (
     <View style={styles.page}>
