@@ -2,7 +2,7 @@
 // engine family, whose BigInt and regular expressions are not V8's, so jest
 // alone cannot show how the decoder behaves there.
 import { ResponseData } from '../src/data/response_data';
-import { ALL_FEED_CASES, build, outcome } from '../src/data/response_data_cases';
+import { ALL_FEED_CASES, build, outcome } from '../src/data/test_response_data_cases';
 import { FormatError, ValueTypeError } from '../src/platform/errors';
 import { type JsonObject, jsonReader } from '../src/platform/json_reader';
 

@@ -10,7 +10,6 @@ import {
   jsonReader,
   type JsonValue,
 } from '../platform/json_reader';
-import { type JsonRecord, writeJson } from './json_writer';
 import {
   ClassifyList,
   decodeResponse,
@@ -20,6 +19,7 @@ import {
   ResponseData,
   WallpaperVos,
 } from './response_data';
+import { type JsonRecord, writeJson } from './test_json_writer';
 import {
   ALL_FEED_CASES,
   build,
@@ -31,7 +31,7 @@ import {
   pic,
   picture,
   type Row,
-} from './response_data_cases';
+} from './test_response_data_cases';
 
 // The constructors and decode literals are written out for speed; each must
 // give every field of its list, in list order, from the right value.

@@ -1,6 +1,6 @@
 import { FormatError, ValueTypeError } from '../platform/errors';
 import { ResponseData } from './response_data';
-import { ALL_FEED_CASES, build, outcome, type Row } from './response_data_cases';
+import { ALL_FEED_CASES, build, outcome, type Row } from './test_response_data_cases';
 
 // The reader as the browsers run it: strings read from their tokens, records
 // constructed. Jest otherwise resolves the phone's files.

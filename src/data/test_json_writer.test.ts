@@ -1,7 +1,7 @@
 import { ValueTypeError } from '../platform/errors';
 import { JsonFloat, JsonLongInteger, jsonReader } from '../platform/json_reader';
-import { type JsonWritable, writeJson } from './json_writer';
 import { ClassifyList } from './response_data';
+import { type JsonWritable, writeJson } from './test_json_writer';
 
 describe('writeJson', () => {
   type Row = [name: string, value: JsonWritable, text: string];
