@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { CDPSession, Locator, Page } from '@playwright/test';
 
 import { type AppPage, button, expect, type OpenApp, PHONE, tab, test } from './browser';
 
@@ -11,12 +11,68 @@ async function openHome(openApp: OpenApp): Promise<AppPage> {
   return app;
 }
 
-/** Mouse down at `from`, then `steps` moves of equal length to `to`; the button stays down. */
+/**
+ * Mouse down at `from`, then `steps` moves of equal length to `to`; the button
+ * stays down. Each move is a round trip of its own, so their pace is the test
+ * process's: only for drags judged by distance and direction.
+ */
 async function press(page: Page, from: [number, number], to: [number, number], steps = 10) {
   await page.mouse.move(from[0], from[1]);
   await page.mouse.down();
-  // One call for all the moves: the fling speed must not depend on per-call overhead.
   await page.mouse.move(to[0], to[1], { steps });
+}
+
+/** One frame of a 60 Hz screen, in seconds: a real mouse reports a move a frame. */
+const FRAME_S = 1 / 60;
+
+/**
+ * A horizontal mouse drag at a steady pace, through the browser's input
+ * domain: button down at `from`, `steps` moves of equal length to `to` a frame
+ * apart, then the release, after holding still for `holdMs` or (0) while
+ * still moving. The browser stamps an event with the time it arrives unless
+ * told otherwise, so the moves carry their own times: the drag's speed does
+ * not depend on how fast this process sends them.
+ */
+async function drag(page: Page, from: number, to: number, holdMs: number, steps = 10) {
+  const cdp: CDPSession = await page.context().newCDPSession(page);
+  // Stamped from a moment already past, so that no event bears a time yet to come.
+  let stamp = Date.now() / 1000 - (steps + 2) * FRAME_S;
+  const send = (
+    type: 'mouseMoved' | 'mousePressed' | 'mouseReleased',
+    x: number,
+    down: boolean,
+  ) => {
+    const timestamp = stamp;
+    stamp += FRAME_S;
+    return cdp.send('Input.dispatchMouseEvent', {
+      type,
+      x,
+      y: LOGO_Y,
+      button: type === 'mouseMoved' && !down ? 'none' : 'left',
+      buttons: down ? 1 : 0,
+      clickCount: type === 'mouseMoved' ? 0 : 1,
+      timestamp,
+    });
+  };
+  await send('mouseMoved', from, false);
+  await send('mousePressed', from, true);
+  for (let step = 1; step < steps; step++) {
+    await send('mouseMoved', from + ((to - from) * step) / steps, true);
+  }
+  const lastMove = send('mouseMoved', to, true);
+  if (holdMs === 0) {
+    // Sent together, so the page handles the two back to back, as it would
+    // a real release within a frame of the last move.
+    await Promise.all([lastMove, send('mouseReleased', to, false)]);
+  } else {
+    await lastMove;
+    // The user holds the button still for a while: the pause is the gesture
+    // under test, not a wait for the page.
+    await page.waitForTimeout(holdMs);
+    stamp += holdMs / 1000 - FRAME_S;
+    await send('mouseReleased', to, false);
+  }
+  await cdp.detach();
 }
 
 async function centreOf(target: Locator): Promise<[number, number]> {
@@ -38,11 +94,7 @@ test.describe('mouse drags on the tab pager', () => {
     test(`a drag ${name}`, async ({ openApp }) => {
       const app = await openHome(openApp);
       const from = PHONE.width - 20;
-      await press(app.page, [from, LOGO_Y], [from - PHONE.width * fraction, LOGO_Y]);
-      // The user holds the button still for a while: the pause is the gesture
-      // under test, not a wait for the page.
-      if (holdMs > 0) await app.page.waitForTimeout(holdMs);
-      await app.page.mouse.up();
+      await drag(app.page, from, from - PHONE.width * fraction, holdMs);
       // Settled once only the page it landed on is mounted.
       if (lands === '首页') await heading(app.page, '个人中心').waitFor({ state: 'detached' });
       else await button(app.page, '头像 2').waitFor({ state: 'detached' });
