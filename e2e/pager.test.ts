@@ -101,6 +101,29 @@ test.describe('mouse drags on the tab pager', () => {
       await expect(selectedTab(app.page)).resolves.toBe(lands);
     });
   }
+
+  test('a drag let go while still moving flings on though the page is busy when the release comes', async ({
+    openApp,
+  }) => {
+    const app = await openHome(openApp);
+    const from = PHONE.width - 20;
+    const to = from - PHONE.width * 0.35;
+    // Once the pager has taken the last move, the page is busy for a while (a
+    // neighbour page mounting on a slow phone): the release, made a frame
+    // later, waits that long to be handled.
+    await app.page.evaluate((lastX) => {
+      window.addEventListener('pointermove', (e) => {
+        if (e.clientX > lastX + 1) return;
+        const until = performance.now() + 150;
+        while (performance.now() < until) {
+          // busy
+        }
+      });
+    }, to);
+    await drag(app.page, from, to, 0);
+    await button(app.page, '头像 2').waitFor({ state: 'detached' });
+    await expect(selectedTab(app.page)).resolves.toBe('设置');
+  });
 });
 
 test.describe('a press that became a drag is not a tap', () => {

@@ -48,16 +48,11 @@ export function snapTarget(position: number, velocityX: number, lastPage: number
   return clampPosition(target, lastPage);
 }
 
-/** Milliseconds of wall-clock time, readable from the UI thread where the drag runs. */
-export function clockMs(): number {
-  'worklet';
-  return Date.now();
-}
-
 /**
- * The speed a drag is released with. A drag held still before the release is
- * judged by its position alone: some velocity trackers (the browser's) report
- * the speed of the last movement however long ago it was.
+ * The speed a drag is released with, given how long (ms) the pointer rested
+ * before the release by the input events' own times. A drag held still before
+ * the release is judged by its position alone: some velocity trackers (the
+ * browser's) report the speed of the last movement however long ago it was.
  */
 export function releaseVelocity(velocityX: number, msSinceLastMove: number): number {
   'worklet';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
-import { Text } from 'react-native';
+import { DeviceEventEmitter, Text } from 'react-native';
 import type { PanGesture } from 'react-native-gesture-handler';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -197,5 +197,40 @@ describe('PagedView', () => {
     expect(controller.page).toBe(page);
     expect(shownPages()).toEqual([`page ${page} #1`]);
     expect(onPageChanged.mock.calls).toEqual(page === 3 ? [] : [[page]]);
+  });
+
+  // The phone's velocity tracker measures the finger with the touch events' own
+  // times; the UI thread may handle the lift well after it happened.
+  it.each<[name: string, stallMs: number, releasedWith: number, page: number]>([
+    [
+      'a fling whose release is handled late, after the thread stalled, still goes on',
+      120,
+      -1_200,
+      4,
+    ],
+    ['a drag the tracker found at rest when it was let go settles back', 0, 0, 3],
+  ])('%s', async (_name, stallMs, releasedWith, page) => {
+    const controller = new PagedViewController(3);
+    renderPager(controller);
+    const dragX = -0.1 * WIDTH;
+    // Registered after the gesture handler's own listener: runs once it has handled the event.
+    const stall = DeviceEventEmitter.addListener(
+      'onGestureHandlerEvent',
+      (e: { translationX?: number }) => {
+        if (e.translationX === dragX) jest.setSystemTime(Date.now() + stallMs);
+      },
+    );
+    act(() => {
+      fireGestureHandler<PanGesture>(getByGestureTestId('pager'), [
+        { state: State.BEGAN, translationX: 0, velocityX: 0 },
+        { state: State.ACTIVE, translationX: 0, velocityX: 0 },
+        { state: State.ACTIVE, translationX: dragX / 2, velocityX: -1_200 },
+        { state: State.ACTIVE, translationX: dragX, velocityX: -1_200 },
+        { state: State.END, translationX: dragX, velocityX: releasedWith },
+      ]);
+    });
+    stall.remove();
+    await settle();
+    expect(controller.page).toBe(page);
   });
 });

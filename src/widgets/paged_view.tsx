@@ -27,13 +27,13 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import {
   clampPosition,
-  clockMs,
   DRAG_SLOP,
   releaseVelocity,
   snapDuration,
   snapTarget,
   visibleRange,
 } from './page_snap';
+import { useReleaseRest } from './release_rest';
 import { useSuppressNativeDrag } from './suppress_native_drag';
 
 /** The standard ease-out curve of programmatic moves. */
@@ -207,9 +207,11 @@ export function PagedView(props: PagedViewProps): React.ReactElement {
   const dragFrom = useSharedValue(0);
   const dragOrigin = useSharedValue(0);
   const dragEpoch = useSharedValue(-1);
-  // When and where the drag last moved, so that a release after holding still has no speed.
-  const lastMoveAt = useSharedValue(0);
-  const lastTranslationX = useSharedValue(0);
+
+  const container = useRef<View>(null);
+  useSuppressNativeDrag(container);
+  // So that a release after holding still has no speed, whatever the tracker says.
+  const releaseRest = useReleaseRest(container);
 
   // Handlers are read at call time, so new callbacks never rebuild the gesture.
   const latest = useRef(props);
@@ -288,16 +290,9 @@ export function PagedView(props: PagedViewProps): React.ReactElement {
         // Measured from the point of activation, so the page does not leap by the slop.
         dragFrom.set(e.translationX);
         dragEpoch.set(epoch.get());
-        lastMoveAt.set(clockMs());
-        lastTranslationX.set(e.translationX);
       })
       .onUpdate((e) => {
         'worklet';
-        // An update without movement (a pressure change, say) is still a rest.
-        if (e.translationX !== lastTranslationX.get()) {
-          lastMoveAt.set(clockMs());
-          lastTranslationX.set(e.translationX);
-        }
         const w = widthSv.get();
         if (dragEpoch.get() !== epoch.get() || w <= 0) return;
         const moved = (e.translationX - dragFrom.get()) / w;
@@ -308,7 +303,7 @@ export function PagedView(props: PagedViewProps): React.ReactElement {
         const w = widthSv.get();
         if (dragEpoch.get() !== epoch.get() || w <= 0) return;
         const from = position.get();
-        const velocityX = releaseVelocity(e.velocityX, clockMs() - lastMoveAt.get());
+        const velocityX = releaseVelocity(e.velocityX, releaseRest.get());
         const target = snapTarget(from, velocityX, lastPageSv.get());
         position.set(
           withTiming(target, {
@@ -348,16 +343,12 @@ export function PagedView(props: PagedViewProps): React.ReactElement {
     dragOrigin,
     dragFrom,
     dragEpoch,
-    lastMoveAt,
-    lastTranslationX,
+    releaseRest,
   ]);
 
   const slide = useAnimatedStyle(() => ({
     transform: [{ translateX: -clampPosition(position.get(), lastPageSv.get()) * widthSv.get() }],
   }));
-
-  const container = useRef<View>(null);
-  useSuppressNativeDrag(container);
 
   const onLayout = useCallback(
     (e: LayoutChangeEvent) => {
