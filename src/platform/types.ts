@@ -166,3 +166,11 @@ interface PictureHold {
 }
 
 export type CreatePictureHold = () => PictureHold;
+
+/**
+ * Stands between the entry and the app. Where the platform reads a start-up
+ * configuration of its own (the web build's demo host reads the page
+ * address), a configuration it cannot read shows what was refused in place
+ * of the app.
+ */
+export type StartGate = (props: { children: ReactNode }) => ReactNode;
