@@ -51,7 +51,14 @@ const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', backgroundColor: PAGE_COLOR },
   logo: { marginTop: 140, height: 200, aspectRatio: 1 },
   spacer: { flex: 1 },
-  version: { marginVertical: 24, color: '#FFFFFF', fontSize: 12, textAlign: 'center' },
+  // Side margins as the footer's: a long version text wraps inside them.
+  version: {
+    marginVertical: 24,
+    marginHorizontal: 16,
+    color: '#FFFFFF',
+    fontSize: 12,
+    textAlign: 'center',
+  },
   footer: {
     marginVertical: 24,
     marginHorizontal: 16,

@@ -155,6 +155,7 @@ function MainTabController() {
 }
 
 const BAR_PADDING_BOTTOM = 8;
+const LABEL_LINE_HEIGHT = 20;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
@@ -167,6 +168,8 @@ const styles = StyleSheet.create({
   // The bar's height less its 6 + 8 of padding.
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: TAB_BAR_HEIGHT - 14 },
   icon: { width: 24, height: 24, marginBottom: 2 },
-  label: { fontSize: 12, color: '#A09EAC' },
-  labelSelected: { fontSize: 14, color: '#FFFFFF' },
+  // One line height for both sizes: each item's column is then as tall as
+  // the other's, so the icons above the labels sit on one line.
+  label: { fontSize: 12, lineHeight: LABEL_LINE_HEIGHT, color: '#A09EAC' },
+  labelSelected: { fontSize: 14, lineHeight: LABEL_LINE_HEIGHT, color: '#FFFFFF' },
 });
