@@ -1,18 +1,19 @@
 import { DefaultTheme, ThemeProvider } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ReactElement, useCallback, useState } from 'react';
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { bundledImage } from '../platform/bundled_image';
+import type { BundledImageSource } from '../platform/types';
 import type { MainStackParamList } from '../route/routes';
 import { aboutUsPageOptions, webViewPageOptions } from '../route/screen_options';
 import { WebViewPage } from '../utils/webview_util';
 import { PagedView, PagedViewController } from '../widgets/paged_view';
 import { PAGE_COLOR } from '../widgets/theme';
 import { AboutUsPage } from './about_us';
-import { HomePage } from './home_page';
+import { HOME_PICTURES, HomePage } from './home_page';
 import { PersonalCenterPage } from './personal_center_page';
 import { TAB_BAR_HEIGHT } from './tab_bar_height';
 
@@ -55,8 +56,8 @@ function MainPage() {
 
 interface TabItem {
   label: string;
-  active: ImageSourcePropType;
-  inactive: ImageSourcePropType;
+  active: BundledImageSource;
+  inactive: BundledImageSource;
 }
 
 const TAB_ITEMS: readonly TabItem[] = [
@@ -70,6 +71,12 @@ const TAB_ITEMS: readonly TabItem[] = [
     active: bundledImage(require('../../images/tab_setting_active.png')),
     inactive: bundledImage(require('../../images/tab_setting.png')),
   },
+];
+
+/** The pictures of the main frame's first frame, and of the bar after a tap. */
+export const MAIN_FRAME_PICTURES = [
+  ...TAB_ITEMS.flatMap(({ active, inactive }) => [active, inactive]),
+  ...HOME_PICTURES,
 ];
 
 interface TabState {
