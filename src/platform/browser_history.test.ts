@@ -187,27 +187,37 @@ describe('the browser history of the app', () => {
     },
   );
 
-  it('puts a held step back and never asks the app to close it', async () => {
-    const page = new FakeWindow();
-    const app = fakeApp();
-    mirrorBackStack(page, app.stack, app.onBack);
-    app.set({ depth: 1, held: 1 });
-    await settle();
-    app.open();
-    await settle();
-    expect(page.index).toBe(2);
+  it.each([true, false])(
+    'goes forward to a held step again, adding no entry, and never asks the app to close it (Navigation API: %s)',
+    async (navigationApi) => {
+      const page = new FakeWindow({ navigationApi });
+      const app = fakeApp();
+      mirrorBackStack(page, app.stack, app.onBack);
+      app.set({ depth: 1, held: 1 });
+      await settle();
+      app.open();
+      await settle();
+      expect(page.index).toBe(2);
 
-    page.userGo(-1);
-    await settle();
-    expect(app.backs).toEqual([2]);
-    expect(app.depth).toBe(1);
+      page.userGo(-1);
+      await settle();
+      expect(app.backs).toEqual([2]);
+      expect(app.depth).toBe(1);
 
-    page.userGo(-1);
-    await settle();
-    expect(app.backs).toEqual([2]);
-    expect(app.depth).toBe(1);
-    expect(where(page)).toEqual({ index: 1, above: 0 });
-  });
+      for (let back = 0; back < 2; back += 1) {
+        page.userGo(-1);
+        await settle();
+        expect(app.backs).toEqual([2]);
+        expect(app.depth).toBe(1);
+        // The closed page's entry is still there, above: forward opens nothing.
+        expect(where(page)).toEqual({ index: 1, above: 1 });
+      }
+      page.userGo(1);
+      await settle();
+      expect(where(page)).toEqual({ index: 1, above: 1 });
+      expect(app.depth).toBe(1);
+    },
+  );
 
   it('closes one page per step of a longer back, one after the other', async () => {
     const page = new FakeWindow();

@@ -35,8 +35,8 @@ let lastRun = 0;
  * Keeps the page's history entries in step with `stack` until the returned
  * function is called: entry 0 is the page's own, entry n the app's n-th step.
  * A back to an entry below the app's depth calls `onBack` once per step
- * (never for a held step, whose entry is added again); a forward to an entry
- * above it goes back there, as forward opens nothing.
+ * (never for a held step: the page goes forward to its entry again); a
+ * forward to an entry above it goes back there, as forward opens nothing.
  */
 export function mirrorBackStack(
   host: HistoryWindow,
@@ -115,14 +115,16 @@ export function mirrorBackStack(
       return;
     }
     if (index === depth) return;
-    // A held step never closes: its entry goes back in.
+    // A held step never closes: the page goes forward to its entry again.
+    // Added anew instead, the entry would come without a user gesture, and
+    // Chromium would skip the app's entries at the next back.
     const floor = Math.max(index, held);
-    if (index < floor) push(floor);
     if (depth > floor) {
       closingTo = floor;
       closingFrom = depth;
       onBack();
     }
+    if (index < floor) moveTo(floor);
   };
 
   history.replaceState(mark(0), '', location.href);
