@@ -19,13 +19,12 @@ class FakeWindow implements HistoryWindow {
   private readonly listeners = new Set<(event: { state: unknown }) => void>();
   readonly location = { href: ADDRESS };
   readonly history = {
-    get state(): unknown {
-      return undefined;
-    },
+    state: undefined as unknown,
     pushState: (state: unknown, _unused: string, url: string) => this.add(state, false, url),
     replaceState: (state: unknown, _unused: string, url: string) => {
       this.current.state = state;
       this.addresses.push(url);
+      this.entered();
     },
     go: (delta: number) => this.traverse(this.index + delta),
   };
@@ -40,7 +39,7 @@ class FakeWindow implements HistoryWindow {
 
   constructor({ navigationApi = true } = {}) {
     if (!navigationApi) this.navigation = undefined;
-    this.syncNavigation();
+    this.entered();
   }
 
   get current() {
@@ -72,7 +71,7 @@ class FakeWindow implements HistoryWindow {
     this.entries.push({ state, key: `k${this.lastKey}`, framed });
     this.index += 1;
     this.addresses.push(url);
-    this.syncNavigation();
+    this.entered();
   }
 
   private traverse(to: number): void {
@@ -80,7 +79,7 @@ class FakeWindow implements HistoryWindow {
       if (to < 0 || to >= this.entries.length) return;
       const from = this.current;
       this.index = to;
-      this.syncNavigation();
+      this.entered();
       // A step between entries of the framed document moves only the frame.
       if (from.framed || this.current.framed) {
         if (from.state === this.current.state) return;
@@ -89,7 +88,9 @@ class FakeWindow implements HistoryWindow {
     }, 0);
   }
 
-  private syncNavigation(): void {
+  /** What the page reads of the entry it is on. */
+  private entered(): void {
+    this.history.state = this.current.state;
     if (!this.navigation) return;
     // The Navigation API lists the page's own entries only.
     let index = this.index;
@@ -135,6 +136,13 @@ function fakeApp(start: BackDepth = { depth: 0, held: 0 }) {
 
 const settle = async () => {
   for (let turn = 0; turn < 10; turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+};
+
+const until = async (done: () => boolean) => {
+  for (let turn = 0; turn < 100 && !done(); turn += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  expect(done()).toBe(true);
 };
 
 /** Which of the app's entries the page is on (0: its own), and how many lie above it. */
@@ -249,6 +257,24 @@ describe('the browser history of the app', () => {
     app.open();
     await settle();
     expect(where(page)).toEqual({ index: 1, above: 0 });
+  });
+
+  it("steps back through a framed document's entries without the Navigation API", async () => {
+    const page = new FakeWindow({ navigationApi: false });
+    const app = fakeApp();
+    mirrorBackStack(page, app.stack, app.onBack);
+    app.open();
+    await settle();
+    for (let step = 0; step < 5; step += 1) page.frame();
+    app.set({ depth: 0, held: 0 });
+    await until(() => page.index === 0);
+
+    app.open();
+    await settle();
+    expect(where(page)).toEqual({ index: 1, above: 0 });
+    page.userGo(-1);
+    await settle();
+    expect(app.backs).toEqual([1]);
   });
 
   it('lets the history go when it stops', async () => {

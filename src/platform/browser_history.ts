@@ -31,6 +31,9 @@ interface Mark {
 
 let lastRun = 0;
 
+/** How long a step back may take before the page looks where it has landed. */
+const FRAME_STEP_MS = 50;
+
 /**
  * Keeps the page's history entries in step with `stack` until the returned
  * function is called: entry 0 is the page's own, entry n the app's n-th step.
@@ -55,6 +58,8 @@ export function mirrorBackStack(
   /** While the app closes what a back asked for: the depth it ends at. */
   let closingTo: number | null = null;
   let closingFrom = 0;
+  /** Without the Navigation API: the look at where a step back has landed. */
+  let stepping: ReturnType<typeof setTimeout> | undefined;
 
   const mark = (index: number) => ({ [MARK]: { run, index } satisfies Mark });
   const indexOf = (state: unknown): number => {
@@ -79,6 +84,18 @@ export function mirrorBackStack(
       });
     } else {
       history.go(index - position);
+      // A step that lands on an entry of a framed document sends the page no
+      // popstate: until the page's own entry comes, it steps once more.
+      const step = () => {
+        stepping = setTimeout(() => {
+          if (moving !== index) return;
+          const at = indexOf(history.state);
+          if (at === index) return;
+          history.go(at > index ? -1 : 1);
+          step();
+        }, FRAME_STEP_MS);
+      };
+      step();
     }
   };
 
@@ -135,5 +152,6 @@ export function mirrorBackStack(
   return () => {
     host.removeEventListener('popstate', onPopState);
     unsubscribe();
+    clearTimeout(stepping);
   };
 }
