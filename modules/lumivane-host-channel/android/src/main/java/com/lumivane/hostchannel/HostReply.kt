@@ -1,7 +1,6 @@
 package com.lumivane.hostchannel
 
 import android.util.Log
-import expo.modules.kotlin.Promise
 import java.util.concurrent.atomic.AtomicBoolean
 
 /**
@@ -25,11 +24,14 @@ class HostReply<T : Any> internal constructor(private val call: PendingCall) {
 }
 
 /** One call from the app, answered at most once whichever reply object answers it. */
-internal class PendingCall(private val method: String, private val promise: Promise) {
+internal class PendingCall(
+  private val method: String,
+  private val answer: (Map<String, Any?>) -> Unit,
+) {
   private val answered = AtomicBoolean(false)
 
   fun success(value: Any) {
-    if (claim("a value")) promise.resolve(successReply(value))
+    if (claim("a value")) answer(successReply(value))
   }
 
   fun error(code: String, message: String?, details: Any?) {
@@ -37,13 +39,13 @@ internal class PendingCall(private val method: String, private val promise: Prom
     // The app shows nothing for a feed's error reply, so this line is where
     // the host team sees it.
     Log.w(TAG, "$method answered with the error reply $code: $message (details: $details)")
-    promise.resolve(errorReply(code, message, details))
+    answer(errorReply(code, message, details))
   }
 
   fun notImplemented(reason: String = "$method is not implemented by the host") {
     if (!claim("not implemented")) return
     Log.w(TAG, "$method answered not implemented: $reason")
-    promise.resolve(errorReply(NOT_IMPLEMENTED, reason, null))
+    answer(errorReply(NOT_IMPLEMENTED, reason, null))
   }
 
   private fun claim(what: String): Boolean {
