@@ -7,6 +7,7 @@ import kotlin.concurrent.thread
 import kotlin.test.BeforeTest
 import kotlin.test.Test
 import kotlin.test.assertEquals
+import kotlin.test.assertSame
 import kotlin.test.assertTrue
 
 class ReplyTest {
@@ -101,40 +102,60 @@ class ReplyTest {
     }
   }
 
+  private fun threwBefore(throwable: Throwable) =
+    listOf(
+      "E The HomeFeed handler threw; answering with an error reply [${throwable.javaClass.name}]",
+      "W HomeFeed answered with the error reply HANDLER_EXCEPTION: $throwable (details: null)",
+    )
+
+  private fun threwAfter(throwable: Throwable) =
+    listOf(
+      "E The HomeFeed handler threw; answering with an error reply [${throwable.javaClass.name}]",
+      "W HomeFeed was already answered; an error given later is ignored",
+    )
+
+  private fun feedHandlerThrowing(throwable: Throwable, answerFirst: Boolean): Outcome {
+    LumivaneHostChannel.register(
+      ScriptedHost(onText = { _, reply ->
+        if (answerFirst) reply.success("{}")
+        throw throwable
+      }),
+    )
+    takeLog()
+    return callAsExpoDoes(CHANNEL_NAME, "HomeFeed")
+  }
+
   @Test
-  fun `an exception a handler throws is an error reply, or after an answer a log line`() {
-    data class Case(val name: String, val handler: (HostReply<String>) -> Unit, val settlements: List<Settlement>, val log: List<String>)
-    val cases =
+  fun `whatever a handler throws is an error reply, or after an answer a log line, never a crash`() {
+    val throwables =
       listOf(
-        Case(
-          "an exception before answering",
-          { throw IllegalStateException("no feed yet") },
-          listOf(Settlement.Resolved(failure(HANDLER_EXCEPTION, "java.lang.IllegalStateException: no feed yet"))),
-          listOf(
-            "E The HomeFeed handler threw; answering with an error reply [java.lang.IllegalStateException]",
-            "W HomeFeed answered with the error reply HANDLER_EXCEPTION: java.lang.IllegalStateException: no feed yet (details: null)",
-          ),
-        ),
-        Case(
-          "an exception after answering",
-          { reply ->
-            reply.success("{}")
-            throw IllegalStateException("after the answer")
-          },
-          listOf(Settlement.Resolved(success("{}"))),
-          listOf(
-            "E The HomeFeed handler threw; answering with an error reply [java.lang.IllegalStateException]",
-            "W HomeFeed was already answered; an error given later is ignored",
-          ),
-        ),
+        IllegalStateException("no feed yet"),
+        NotImplementedError(),
+        StackOverflowError(),
+        AssertionError("host check"),
+        NoClassDefFoundError("com/example/Missing"),
       )
-    for (case in cases) {
-      LumivaneHostChannel.register(ScriptedHost(onText = { _, reply -> case.handler(reply) }))
-      takeLog()
-      val outcome = callAsExpoDoes(CHANNEL_NAME, "HomeFeed")
-      assertEquals(Outcome(case.settlements, null), outcome, case.name)
-      assertEquals(case.log, takeLog(), case.name)
+    forEachCase(throwables.flatMap { listOf(it to false, it to true) }) { (throwable, answerFirst) ->
+      val name = "$throwable ${if (answerFirst) "after" else "before"} answering"
+      val outcome = feedHandlerThrowing(throwable, answerFirst)
+      val answer = if (answerFirst) success("{}") else failure(HANDLER_EXCEPTION, throwable.toString())
+      assertEquals(Outcome(listOf(Settlement.Resolved(answer)), null), outcome, name)
+      assertEquals(if (answerFirst) threwAfter(throwable) else threwBefore(throwable), takeLog(), name)
     }
+  }
+
+  @Test
+  fun `a machine failure other than a stack overflow is answered and logged, then thrown on`() {
+    val throwable = OutOfMemoryError("Failed to allocate 400000016 bytes")
+    val before = feedHandlerThrowing(throwable, answerFirst = false)
+    assertEquals(listOf(Settlement.Resolved(failure(HANDLER_EXCEPTION, throwable.toString()))), before.settlements)
+    assertSame(throwable, before.thrownOnMainThread)
+    assertEquals(threwBefore(throwable), takeLog())
+
+    val after = feedHandlerThrowing(throwable, answerFirst = true)
+    assertEquals(listOf(Settlement.Resolved(success("{}"))), after.settlements)
+    assertSame(throwable, after.thrownOnMainThread)
+    assertEquals(threwAfter(throwable), takeLog())
   }
 
   @Test

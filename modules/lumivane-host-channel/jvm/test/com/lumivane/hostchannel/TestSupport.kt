@@ -103,3 +103,17 @@ fun success(value: Any): Map<String, Any?> = mapOf(KEY_OK to true, KEY_VALUE to 
 
 fun failure(code: String, message: String?, details: Any? = null): Map<String, Any?> =
   mapOf(KEY_OK to false, KEY_CODE to code, KEY_MESSAGE to message, KEY_DETAILS to details)
+
+/** Checks every case of a table, and fails with all the cases that failed, not just the first. */
+fun <T> forEachCase(cases: Iterable<T>, check: (T) -> Unit) {
+  val failed =
+    cases.mapNotNull { case ->
+      try {
+        check(case)
+        null
+      } catch (e: AssertionError) {
+        e.message
+      }
+    }
+  if (failed.isNotEmpty()) throw AssertionError("${failed.size} of ${cases.count()} cases failed:\n" + failed.joinToString("\n"))
+}
