@@ -5,8 +5,8 @@ import android.util.Log
 /**
  * Routes one call from the app to the host's method for it and answers it
  * through [answer], exactly once: with the host's reply, "not implemented",
- * or [HANDLER_EXCEPTION] when the method throws. Plain Kotlin, so that the JVM
- * tests run it without Expo.
+ * or [HANDLER_EXCEPTION] when the method throws, whatever it throws. Plain
+ * Kotlin, so that the JVM tests run it without Expo.
  */
 internal fun dispatch(
   channel: String,
@@ -33,10 +33,16 @@ internal fun dispatch(
       "IsTamperedEnv" -> host.isTamperedEnv(HostReply(call))
       else -> call.notImplemented("no such method")
     }
-  } catch (e: Exception) {
+  } catch (e: Throwable) {
+    // Any Throwable: a host's first handlers are full of TODO(), and an Error
+    // let through reaches Expo's wrapper, which rejects with its own code or,
+    // once the call was answered, throws it on the main thread.
     Log.e(TAG, "The $method handler threw; answering with an error reply", e)
     // Ignored, and logged, if the handler had answered before it threw.
     call.error(HANDLER_EXCEPTION, e.toString(), null)
+    // The machine itself failing (out of memory, an internal error) ends the
+    // process as it would anywhere else; a stack overflow is unwound by now.
+    if (e is VirtualMachineError && e !is StackOverflowError) throw e
   }
 }
 
