@@ -21,6 +21,9 @@ const val NOT_IMPLEMENTED = "NOT_IMPLEMENTED"
 /** The code of the error reply sent when a handler throws. */
 const val HANDLER_EXCEPTION = "HANDLER_EXCEPTION"
 
+/** The code of the error reply sent for a reply without its value or code (a Java host's null). */
+const val INVALID_REPLY = "INVALID_REPLY"
+
 // The keys of a reply as the app's JavaScript reads it. Replies travel as a
 // resolved map, since a rejected promise carries no details.
 internal const val KEY_OK = "ok"
