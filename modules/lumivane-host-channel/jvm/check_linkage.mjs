@@ -4,20 +4,29 @@
 // same owner, name and JVM descriptor, by the compiled Android libraries that
 // Expo's packages ship in node_modules/*/local-maven-repo. A member none of
 // them uses must be listed below with the reason it is still right.
-// Usage: node check_linkage.mjs <classes dir> <source file name>...
+// Two steps, so that the first runs while the compilers do:
+//   node check_linkage.mjs expo <members file>
+//   node check_linkage.mjs check <members file> <classes dir> <source file name>...
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { inflateRawSync } from 'node:zlib';
 
-const [classesDir, ...sources] = process.argv.slice(2);
-if (!classesDir || sources.length === 0) {
-  throw new Error('usage: node check_linkage.mjs <classes dir> <source file name>...');
+const [step, membersFile, classesDir, ...sources] = process.argv.slice(2);
+if (!membersFile || !(step === 'expo' || (step === 'check' && classesDir && sources.length > 0))) {
+  throw new Error(
+    'usage: node check_linkage.mjs expo <members file> | check <members file> <classes dir> <source file name>...',
+  );
 }
 const root = join(import.meta.dirname, '../../..');
 
-const UNUSED_BY_EXPO = new Map([]);
+const UNUSED_BY_EXPO = new Map([
+  [
+    'Field android/content/pm/PackageInfo.versionName:Ljava/lang/String;',
+    'public Android API (PackageInfo.versionName), read by the docs example only',
+  ],
+]);
 
 /** The entries of a zip archive (an AAR or a jar), by name, read lazily. */
 function zipEntries(bytes) {
@@ -80,36 +89,48 @@ function findAars(folder, found = []) {
   return found;
 }
 
-const modules = join(root, 'node_modules');
-const aars = readdirSync(modules)
-  .flatMap((name) =>
-    name.startsWith('@')
-      ? readdirSync(join(modules, name)).map((inner) => join(name, inner))
-      : [name],
-  )
-  .map((name) => join(modules, name, 'local-maven-repo'))
-  .filter((folder) => existsSync(folder))
-  .flatMap((folder) => findAars(folder));
-if (aars.length === 0)
-  throw new Error('no Android library (.aar) found under node_modules/*/local-maven-repo');
+/** Writes every Expo and Android member that Expo's compiled libraries use, one a line. */
+function writeExpoMembers() {
+  const modules = join(root, 'node_modules');
+  const aars = readdirSync(modules)
+    .flatMap((name) =>
+      name.startsWith('@')
+        ? readdirSync(join(modules, name)).map((inner) => join(name, inner))
+        : [name],
+    )
+    .map((name) => join(modules, name, 'local-maven-repo'))
+    .filter((folder) => existsSync(folder))
+    .flatMap((folder) => findAars(folder));
+  if (aars.length === 0)
+    throw new Error('no Android library (.aar) found under node_modules/*/local-maven-repo');
 
-const scratch = mkdtempSync(join(tmpdir(), 'aar-'));
-try {
-  const jars = [];
-  const expoClasses = [];
-  for (const [index, aar] of aars.entries()) {
-    const read = zipEntries(readFileSync(aar)).get('classes.jar');
-    if (!read) continue;
-    const bytes = read();
-    const jar = join(scratch, `${index}.jar`);
-    writeFileSync(jar, bytes);
-    jars.push(jar);
-    for (const name of zipEntries(bytes).keys()) {
-      if (name.endsWith('.class'))
-        expoClasses.push(name.slice(0, -'.class'.length).replaceAll('/', '.'));
+  const scratch = mkdtempSync(join(tmpdir(), 'aar-'));
+  try {
+    const jars = [];
+    const classes = [];
+    for (const [index, aar] of aars.entries()) {
+      const read = zipEntries(readFileSync(aar)).get('classes.jar');
+      if (!read) continue;
+      const bytes = read();
+      const jar = join(scratch, `${index}.jar`);
+      writeFileSync(jar, bytes);
+      jars.push(jar);
+      for (const name of zipEntries(bytes).keys()) {
+        if (name.endsWith('.class'))
+          classes.push(name.slice(0, -'.class'.length).replaceAll('/', '.'));
+      }
     }
+    const members = usedMembers(disassemble(jars.join(':'), classes));
+    const summary = `Expo's ${aars.length} compiled libraries (${classes.length} classes)`;
+    writeFileSync(membersFile, [summary, ...members].join('\n'));
+  } finally {
+    rmSync(scratch, { recursive: true, force: true });
   }
-  const usedByExpo = usedMembers(disassemble(jars.join(':'), expoClasses));
+}
+
+function check() {
+  const [summary, ...expoMembers] = readFileSync(membersFile, 'utf8').split('\n');
+  const usedByExpo = new Set(expoMembers);
 
   const ours = [];
   (function walk(folder) {
@@ -135,7 +156,7 @@ try {
   );
   if (unmatched.length > 0) {
     console.error(
-      `Used here but by none of Expo's ${aars.length} compiled libraries (a stand-in may differ from the real declaration):\n` +
+      `Used here but by none of ${summary} (a stand-in may differ from the real declaration):\n` +
         unmatched.map((member) => `  ${member}`).join('\n'),
     );
     process.exit(1);
@@ -143,13 +164,13 @@ try {
   const matched = [...used].filter((member) => usedByExpo.has(member)).length;
   console.log(
     `linkage: ${used.size} Expo and Android members used by ${checked.length} classes; ` +
-      `${matched} used alike by Expo's ${aars.length} compiled libraries (${expoClasses.length} classes), ` +
-      `${used.size - matched} listed as public Android API:\n` +
+      `${matched} used alike by ${summary}, ${used.size - matched} listed as public Android API:\n` +
       [...used]
         .sort()
-        .map((member) => `  ${member}`)
+        .map((member) => `  ${member}${UNUSED_BY_EXPO.has(member) ? ' (listed)' : ''}`)
         .join('\n'),
   );
-} finally {
-  rmSync(scratch, { recursive: true, force: true });
 }
+
+if (step === 'expo') writeExpoMembers();
+else check();

@@ -12,7 +12,7 @@ if (!out) throw new Error('usage: node prepare.mjs <out dir>');
 const root = join(import.meta.dirname, '../../..');
 
 /** The examples the docs must mark, each once, with `<!-- compiled: NAME -->`. */
-const EXAMPLES = [];
+const EXAMPLES = ['AppHost.kt', 'AppHost.java', 'AppHostPackage.kt'];
 
 function write(path, text) {
   mkdirSync(dirname(path), { recursive: true });
@@ -108,22 +108,27 @@ ${overloads.join('\n\n')}
 const docs = readFileSync(join(root, 'docs/host-channel.md'), 'utf8');
 const marked = /^( *)<!-- compiled: (\S+) -->\n(?: *\n)?\1```(?:kotlin|java)\n([\s\S]*?)\n\1```$/gm;
 const found = new Map();
-for (const [, indent, name, code] of docs.matchAll(marked)) {
+for (const match of docs.matchAll(marked)) {
+  const [text, indent, name, code] = match;
   if (!EXAMPLES.includes(name))
     throw new Error(`docs/host-channel.md marks an unknown example ${name}`);
   if (found.has(name)) throw new Error(`docs/host-channel.md marks ${name} twice`);
   const lines = code
     .split('\n')
     .map((line) => (line.startsWith(indent) ? line.slice(indent.length) : line));
-  found.set(name, `${lines.join('\n')}\n`);
+  const firstLine = lineOf(docs, match.index + text.indexOf('```')) + 1;
+  found.set(name, { code: `${lines.join('\n')}\n`, firstLine });
 }
-mkdirSync(join(out, 'docs'), { recursive: true });
 for (const name of EXAMPLES) {
-  const code = found.get(name);
-  if (code === undefined)
+  const example = found.get(name);
+  if (example === undefined)
     throw new Error(`docs/host-channel.md no longer marks the example ${name}`);
-  write(join(out, 'docs', name), code);
+  write(join(out, 'docs', name), example.code);
 }
+// The compilers name the extracted files; this says where each one is in the docs.
 console.log(
-  `${overloads.length} AsyncFunction overloads generated; ${found.size} docs examples extracted`,
+  `${overloads.length} AsyncFunction overloads generated; docs examples: ` +
+    EXAMPLES.map(
+      (name) => `${name} = docs/host-channel.md from line ${found.get(name).firstLine}`,
+    ).join(', '),
 );
