@@ -102,6 +102,25 @@ class ReplyTest {
     }
   }
 
+  @Test
+  fun `details that cannot be turned into values are an invalid reply, still answered, from any thread`() {
+    class Unprintable {
+      override fun toString(): String = throw IllegalStateException("no text")
+    }
+    val selfHolding = ArrayList<Any?>().apply { add(this) }
+    for (details in listOf<Any>(Unprintable(), listOf("a", Unprintable()), selfHolding)) {
+      val (reply, answers) = pendingFeed()
+      thread { reply.error("E", "m", details) }.join()
+      assertEquals(1, answers.size, "answers for ${details.javaClass.name}")
+      val answer = answers.single()
+      assertEquals(false, answer["ok"])
+      assertEquals(INVALID_REPLY, answer["code"])
+      assertEquals(null, answer["details"])
+      assertTrue((answer["message"] as String).startsWith("HomeFeed answered error(E, …), but its details cannot be sent ("))
+      assertEquals(1, takeLog().count { it.startsWith("W HomeFeed answered error(E, …), but its details cannot be sent (") })
+    }
+  }
+
   private fun threwBefore(throwable: Throwable) =
     listOf(
       "E The HomeFeed handler threw; answering with an error reply [${throwable.javaClass.name}]",

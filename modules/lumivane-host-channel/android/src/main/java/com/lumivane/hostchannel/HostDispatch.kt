@@ -57,7 +57,7 @@ internal fun errorReply(code: String, message: String?, details: Any?): Map<Stri
   )
 
 /** Details as values the bridge can carry; any other object becomes its text. */
-private fun plainValue(value: Any?): Any? =
+internal fun plainValue(value: Any?): Any? =
   when (value) {
     null, is String, is Boolean, is Number -> value
     is Map<*, *> -> value.entries.associate { (key, item) -> key.toString() to plainValue(item) }

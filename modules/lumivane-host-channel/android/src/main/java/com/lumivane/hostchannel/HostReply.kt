@@ -46,15 +46,25 @@ internal class PendingCall(
   }
 
   fun error(code: String?, message: String?, details: Any?) {
+    // Converted before anything is claimed: details whose text or contents
+    // throw (or that hold themselves) must still leave the call answered.
+    val sent =
+      try {
+        plainValue(details)
+      } catch (failure: Throwable) {
+        if (failure is VirtualMachineError && failure !is StackOverflowError) throw failure
+        invalid("error($code, …)", "its details cannot be sent ($failure)", null)
+        return
+      }
     if (code == null) {
-      invalid("error(null, …)", "an error reply needs a code; its message: $message", details)
+      invalid("error(null, …)", "an error reply needs a code; its message: $message", sent)
       return
     }
     if (!claim("an error")) return
     // The app shows nothing for a feed's error reply, so this line is where
     // the host team sees it.
-    Log.w(TAG, "$method answered with the error reply $code: $message (details: $details)")
-    answer(errorReply(code, message, details))
+    Log.w(TAG, "$method answered with the error reply $code: $message (details: $sent)")
+    answer(errorReply(code, message, sent))
   }
 
   fun notImplemented(reason: String = "$method is not implemented by the host") {
