@@ -1,6 +1,15 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { type AppPage, expect, openApp, PHONE, screenshot, tab, test, waitForLog } from './browser';
+import {
+  type AppPage,
+  expect,
+  type OpenApp,
+  PHONE,
+  screenshot,
+  tab,
+  test,
+  waitForLog,
+} from './browser';
 
 /** The file names of the two tab icons on show, home first. */
 async function tabIcons(page: Page): Promise<string[]> {
@@ -29,8 +38,8 @@ async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
   await page.mouse.up();
 }
 
-async function openMainFrame(browser: Browser): Promise<AppPage> {
-  const app = await openApp(browser, { agreed: true });
+async function openMainFrame(openApp: OpenApp): Promise<AppPage> {
+  const app = await openApp({ agreed: true });
   await tab(app.page, '首页').waitFor({ timeout: 10000 });
   return app;
 }
@@ -81,9 +90,9 @@ test.describe('start-up', () => {
     ['a first run', false, 'dialog'],
   ] satisfies [run: string, agreed: boolean, until: string][]) {
     test(`${run} keeps the splash picture on screen in every frame, across the hand-over to the splash page`, async ({
-      browser,
+      openApp,
     }) => {
-      const app = await openApp(browser, { agreed, beforeLoad: recordSplashGaps(until) });
+      const app = await openApp({ agreed, beforeLoad: recordSplashGaps(until) });
       type Record = { gaps: number[]; seen: boolean; done: boolean };
       // Read in the page: the function's text is sent there, not its closure.
       await app.page.waitForFunction(
@@ -94,15 +103,13 @@ test.describe('start-up', () => {
       );
       expect(seen).toBe(true);
       expect(gaps).toEqual([]);
-      expect(app.problems).toEqual([]);
-      await app.context.close();
     });
   }
 
   test('a later run shows the bar at once and the main frame about 3 s later', async ({
-    browser,
+    openApp,
   }) => {
-    const app = await openApp(browser, { agreed: true });
+    const app = await openApp({ agreed: true });
     const bar = app.page.getByRole('progressbar');
     await bar.waitFor();
     const barShown = Date.now();
@@ -114,14 +121,12 @@ test.describe('start-up', () => {
     await expect(bar.count()).resolves.toBe(0);
     expect(app.logs).toContain('user agreement isAgreed: true');
     expect(app.logs).not.toContain('The page is rendered!');
-    expect(app.problems).toEqual([]);
-    await app.context.close();
   });
 
   test('a first run logs the absent consent and shows the consent sheet instead of the bar', async ({
-    browser,
+    openApp,
   }) => {
-    const app = await openApp(browser);
+    const app = await openApp();
     await waitForLog(app, 'The page is rendered!');
     await app.page.getByRole('dialog', { name: '用户协议与隐私保护' }).waitFor();
     expect(app.logs.slice(0, 2)).toEqual([
@@ -129,25 +134,21 @@ test.describe('start-up', () => {
       'The page is rendered!',
     ]);
     await expect(app.page.getByRole('progressbar').count()).resolves.toBe(0);
-    expect(app.problems).toEqual([]);
-    await app.context.close();
   });
 });
 
 test.describe('main tab frame', () => {
-  test('starts on 首页 with the home icon active', async ({ browser }) => {
-    const app = await openMainFrame(browser);
+  test('starts on 首页 with the home icon active', async ({ openApp }) => {
+    const app = await openMainFrame(openApp);
     await expect(selectedTab(app.page)).resolves.toBe('首页');
     await expect(tabIcons(app.page)).resolves.toEqual(['tab_home_active', 'tab_setting']);
     await screenshot(app.page, 'home');
-    expect(app.problems).toEqual([]);
-    await app.context.close();
   });
 
   test('a tap moves page, selection and icons together; tapping again changes nothing', async ({
-    browser,
+    openApp,
   }) => {
-    const app = await openMainFrame(browser);
+    const app = await openMainFrame(openApp);
     await tab(app.page, '设置').click();
     await app.page.getByRole('heading', { name: '个人中心' }).waitFor();
     await expect(selectedTab(app.page)).resolves.toBe('设置');
@@ -155,14 +156,12 @@ test.describe('main tab frame', () => {
     await tab(app.page, '设置').click();
     await expect(selectedTab(app.page)).resolves.toBe('设置');
     await expect(tabIcons(app.page)).resolves.toEqual(['tab_home', 'tab_setting_active']);
-    expect(app.problems).toEqual([]);
-    await app.context.close();
   });
 
   test('a swipe moves page and selection only; a later tap makes the icons agree again', async ({
-    browser,
+    openApp,
   }) => {
-    const app = await openMainFrame(browser);
+    const app = await openMainFrame(openApp);
     await swipe(app.page, 'left');
     await app.page.getByRole('heading', { name: '个人中心' }).waitFor();
     await expect(selectedTab(app.page)).resolves.toBe('设置');
@@ -176,14 +175,12 @@ test.describe('main tab frame', () => {
     await swipe(app.page, 'left');
     await tab(app.page, '设置').click();
     await expect(tabIcons(app.page)).resolves.toEqual(['tab_home', 'tab_setting_active']);
-    expect(app.problems).toEqual([]);
-    await app.context.close();
   });
 
   test('returning to 首页 creates the home page anew, which asks the host again', async ({
-    browser,
+    openApp,
   }) => {
-    const app = await openMainFrame(browser);
+    const app = await openMainFrame(openApp);
     await app.page.waitForFunction(() => globalThis.__demoHost?.calls.includes('HomeFeed'));
     const count = (calls: string[]) => calls.filter((call) => call === 'HomeFeed').length;
     expect(count(await app.hostCalls())).toBe(1);
@@ -193,7 +190,5 @@ test.describe('main tab frame', () => {
       () => globalThis.__demoHost?.calls.filter((call) => call === 'HomeFeed').length === 2,
     );
     expect(await app.hostCalls()).toEqual(['HomeBanner', 'HomeFeed', 'HomeBanner', 'HomeFeed']);
-    expect(app.problems).toEqual([]);
-    await app.context.close();
   });
 });
