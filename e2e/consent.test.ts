@@ -209,7 +209,9 @@ test.describe('retention dialog', () => {
     await button(page, '不同意并退出').click();
     await dialog(page).waitFor();
     const closed = page.waitForEvent('close');
-    await button(page, '不同意并退出').click();
+    // The tap also steps the page's history back over the dialog's entry, a
+    // navigation that the click would otherwise wait for while the page closes.
+    await button(page, '不同意并退出').click({ noWaitAfter: true });
     await closed;
     await expect(stored(opener.page)).resolves.toBeNull();
   });

@@ -172,6 +172,31 @@ test.describe('about page', () => {
   }
 });
 
+test.describe('about page, a long version text', () => {
+  // A version with a long build tail, as a host may report it.
+  const VERSION = '1.2.0 (12) release 2026-12-20 build 8f5025c3e1a9 stable arm64-v8a universal';
+
+  test('wraps inside the side margins of the footer', async ({ openApp }) => {
+    const app = await openSettings(openApp, {
+      params: { VERSION_FULL: `json:${JSON.stringify(VERSION)}` },
+    });
+    await entry(app.page, '关于我们').click();
+    const version = app.page.getByTestId('about-version');
+    await expect(version).toHaveText(VERSION);
+    // Where its glyphs are drawn, line by line: the element itself may span more.
+    const lines = await version.evaluate((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      return [...range.getClientRects()].map(({ left, right }) => ({ left, right }));
+    });
+    expect(lines.length).toBeGreaterThan(1);
+    for (const { left, right } of lines) {
+      expect(left).toBeGreaterThanOrEqual(16);
+      expect(right).toBeLessThanOrEqual(PHONE.width - 16);
+    }
+  });
+});
+
 test.describe('contact dialog', () => {
   test('covers the tab bar; its button copies exactly the number and confirms once', async ({
     openApp,

@@ -137,12 +137,112 @@ test.describe('start-up', () => {
   });
 });
 
+/** What the main frame's first frame shows of its bundled pictures. */
+interface FirstMainFrame {
+  /** Tab icons laid out, and of those drawn (their picture loaded). */
+  icons: number;
+  iconsDrawn: number;
+  logoDrawn: boolean;
+}
+
+/**
+ * Records the first frame that shows the main frame's tab bar. The page is
+ * read in every frame just before its paint, from a resize observer's
+ * callback: those run after every animation frame callback and the layout.
+ * A sampler's own animation frame callback would come too early, as the
+ * splash bar ends and the main frame is committed inside the animation
+ * callbacks of the very frame that paints it.
+ */
+async function recordFirstMainFrame(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const record: { first: FirstMainFrame | null } = { first: null };
+    (window as unknown as { __mainFrame: typeof record }).__mainFrame = record;
+    // The image component paints its picture as a background and keeps a
+    // hidden copy beside it; the copy tells whether the picture has loaded.
+    const drawn = (element: HTMLElement) => {
+      const copy = element.parentElement?.querySelector('img');
+      return copy?.complete === true && copy.naturalWidth > 0;
+    };
+    const pictures = (name: string) =>
+      [...document.querySelectorAll<HTMLElement>('#root div')].filter((element) =>
+        element.style.backgroundImage.includes(name),
+      );
+    const look = () => {
+      if (record.first || !document.querySelector('#root [role="tablist"]')) return;
+      const icons = pictures('tab_');
+      record.first = {
+        icons: icons.length,
+        iconsDrawn: icons.filter(drawn).length,
+        logoDrawn: pictures('banner_logo').some(drawn),
+      };
+    };
+    // Resized in every frame, so that the observer looks in every frame.
+    const probe = document.createElement('div');
+    probe.style.cssText = 'position:fixed;top:0;left:0;height:1px;visibility:hidden';
+    new ResizeObserver(look).observe(probe);
+    let width = 1;
+    const frame = () => {
+      if (!probe.isConnected) document.documentElement.append(probe);
+      width = 3 - width;
+      probe.style.width = `${width}px`;
+      if (!record.first) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+test.describe('the hand-over to the main frame', () => {
+  for (const cpu of [1, 4]) {
+    test(`draws the tab icons and the home logo in the main frame's first frame, at ${cpu}× CPU`, async ({
+      openApp,
+    }) => {
+      const app = await openApp({
+        agreed: true,
+        beforeLoad: async (page) => {
+          await recordFirstMainFrame(page);
+          if (cpu === 1) return;
+          const cdp = await page.context().newCDPSession(page);
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+        },
+      });
+      type Record = { first: FirstMainFrame | null };
+      await app.page.waitForFunction(
+        () => (window as unknown as { __mainFrame: Record }).__mainFrame.first !== null,
+        null,
+        { timeout: 30_000 },
+      );
+      const first = await app.page.evaluate(
+        () => (window as unknown as { __mainFrame: Record }).__mainFrame.first,
+      );
+      expect(first).toEqual({ icons: 2, iconsDrawn: 2, logoDrawn: true });
+    });
+  }
+});
+
 test.describe('main tab frame', () => {
   test('starts on 首页 with the home icon active', async ({ openApp }) => {
     const app = await openMainFrame(openApp);
     await expect(selectedTab(app.page)).resolves.toBe('首页');
     await expect(tabIcons(app.page)).resolves.toEqual(['tab_home_active', 'tab_setting']);
     await screenshot(app.page, 'home');
+  });
+
+  test('the two icons sit on one line whichever label is selected', async ({ openApp }) => {
+    const app = await openMainFrame(openApp);
+    // The laid-out box of each icon: its image component's outer element.
+    const iconTops = () =>
+      app.page
+        .getByRole('tablist')
+        .locator('img')
+        .evaluateAll((images) =>
+          images.map((image) => image.parentElement!.getBoundingClientRect().top),
+        );
+    for (const selected of ['首页', '设置']) {
+      await tab(app.page, selected).click();
+      await expect(app.page.getByRole('tab', { selected: true })).toHaveText(selected);
+      const [home, setting] = await iconTops();
+      expect(setting).toBe(home);
+    }
   });
 
   test('a tap moves page, selection and icons together; tapping again changes nothing', async ({
