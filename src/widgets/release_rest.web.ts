@@ -5,7 +5,7 @@
 import { useEffect } from 'react';
 import { useSharedValue } from 'react-native-reanimated';
 
-import type { UseReleaseRest } from './release_rest';
+import type { UseReleaseRest } from './types';
 
 export const useReleaseRest = ((container) => {
   const rest = useSharedValue(0);
