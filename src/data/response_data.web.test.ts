@@ -1,5 +1,6 @@
 import { FormatError, ValueTypeError } from '../platform/errors';
 import { ResponseData } from './response_data';
+import { describeRandomFeeds } from './test_random_feeds';
 import { ALL_FEED_CASES, build, outcome, type Row } from './test_response_data_cases';
 
 // The reader as the browsers run it: strings read from their tokens, records
@@ -17,7 +18,7 @@ describe('decoding a feed answer with the browser twins', () => {
   it.each<Row>(ALL_FEED_CASES)('%s', (_name, fixture, expected) => {
     const { text, expected: record } = build(fixture);
     const result = outcome(text);
-    if (expected === 'record' || expected === 'record, read in general') {
+    if (expected === 'record') {
       expect(result).toBeInstanceOf(ResponseData);
       expect(result).toStrictEqual(record());
     } else if (expected === 'format error') {
@@ -28,3 +29,5 @@ describe('decoding a feed answer with the browser twins', () => {
     }
   });
 });
+
+describeRandomFeeds();
