@@ -8,6 +8,7 @@ import {
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -283,7 +284,8 @@ export function Swiper({
   style,
   testID,
 }: SwiperProps): React.ReactElement {
-  const childList = Children.toArray(children);
+  // Kept while the owner hands the same children again.
+  const childList = useMemo(() => Children.toArray(children), [children]);
   const childCount = childList.length;
 
   const indicatorKey = useRef<__IndicatorState | null>(null);
