@@ -179,6 +179,8 @@ function feedForms(text: string): void {
     ...FORMS.map((form) => decoding(form, rewrite(text, form) as string)),
     refusing('refused at the first picture', refusedAt(text, 'first')),
     refusing('refused at the last picture', refusedAt(text, 'last')),
+    // Every height a float, as a writer of doubles would put it.
+    refusing('refused at every picture', text.replace(/"height":[0-9]+/g, '"height":1.5')),
   ];
   // Every form must decode to the same pictures before its time counts.
   const ids = (formText: string) =>

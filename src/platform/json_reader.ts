@@ -132,6 +132,10 @@ export class ShapeMismatch {
  */
 interface ObjectForm {
   readonly pattern: RegExp;
+  /** The same members holding any value, made when first needed: to check the syntax alone. */
+  loose: RegExp | null;
+  /** The reading that learnt it. */
+  readonly reading: number;
   /** The field index of each member, -1 for an extra key. */
   readonly order: readonly number[];
   /** Each member's key as written (for the extra keys). */
@@ -170,6 +174,21 @@ function stringGroup(escaped: boolean): string {
   return stringsFromTokens ? `("${chars}")` : `"(${chars})"`;
 }
 
+/** A form's pattern source, each member's value as `value` gives it. */
+function formSource(
+  keys: readonly string[],
+  gaps: readonly string[] | null,
+  value: (member: number) => string,
+): string {
+  const gap = (member: number, slot: number) =>
+    gaps === null ? ANY_SPACE : escapeRegExp(gaps[member * 4 + slot] as string);
+  const members = keys.map(
+    (key, member) =>
+      `${gap(member, 0)}${escapeRegExp(key)}${gap(member, 1)}:${gap(member, 2)}${value(member)}${gap(member, 3)}`,
+  );
+  return `\\{${members.join(',')}\\}`;
+}
+
 function makeForm(
   codes: readonly number[],
   order: readonly number[],
@@ -177,25 +196,18 @@ function makeForm(
   gaps: readonly string[] | null,
   escaped: readonly boolean[],
 ): ObjectForm {
-  const gap = (member: number, slot: number) =>
-    gaps === null ? ANY_SPACE : escapeRegExp(gaps[member * 4 + slot] as string);
-  const members: string[] = [];
-  const fieldOf: number[] = [];
-  order.forEach((field, member) => {
-    let value: string;
-    if (field < 0) value = ANY_FLAT_VALUE;
-    else {
-      value = codes[field] === INT64 ? INTEGER_GROUP : stringGroup(escaped[field] as boolean);
-      fieldOf.push(field);
-    }
-    members.push(
-      `${gap(member, 0)}${escapeRegExp(keys[member] as string)}${gap(member, 1)}:${gap(member, 2)}${value}${gap(member, 3)}`,
-    );
+  const fieldOf = order.filter((field) => field >= 0);
+  const source = formSource(keys, gaps, (member) => {
+    const field = order[member] as number;
+    if (field < 0) return ANY_FLAT_VALUE;
+    return codes[field] === INT64 ? INTEGER_GROUP : stringGroup(escaped[field] as boolean);
   });
   const groupsOf = (test: (field: number) => boolean) =>
     fieldOf.flatMap((field, group) => (test(field) ? [group + 1] : []));
   return {
-    pattern: new RegExp(`\\{${members.join(',')}\\}`, 'y'),
+    pattern: new RegExp(source, 'y'),
+    loose: null,
+    reading,
     order,
     keys,
     gaps,
@@ -611,6 +623,8 @@ function readInteger(text: string, pos: number): bigint | undefined {
 let mismatch: ShapeMismatch | null = null;
 let backslashAt = -1;
 let learnt = 0;
+// Counts the readings, so that a form knows whether this one learnt it.
+let reading = 0;
 // Objects in ever other forms cost a scan each and no more patterns.
 const LEARN_LIMIT = 16;
 
@@ -863,7 +877,8 @@ function learnForm(
   const order: number[] = [];
   const keys: string[] = [];
   const gaps: string[] = [];
-  const escaped = current.escaped.slice();
+  // Escapes seen earlier in this reading stay allowed; another text starts afresh.
+  const escaped = current.reading === reading ? current.escaped.slice() : codes.map(() => false);
   const gapTo = (from: number): number => {
     const to = skipSpace(text, from);
     gaps.push(text.slice(from, to));
@@ -938,23 +953,36 @@ function readKey(text: string, pos: number, shape: ObjectShape<unknown>): number
 function readShapedList<T>(text: string, pos: number, shape: ObjectShape<T>): T[] | undefined {
   const items: T[] = [];
   let failure: ShapeMismatch | null = null;
+  // What stands between two elements, as last seen: one writer puts the same
+  // comma and white space between all of them.
+  let separator = '';
   pos = skipSpace(text, pos + 1);
   if (text.charCodeAt(pos) === CLOSE_BRACKET) {
     scanEnd = pos + 1;
     return items;
   }
   for (let index = 0; ; index++) {
-    const item =
-      text.charCodeAt(pos) === OPEN_BRACE
+    // Once an element has failed, the ones after it no longer count, but
+    // their syntax does: one loose match says it is right.
+    const isObject = text.charCodeAt(pos) === OPEN_BRACE;
+    if (failure === null || !isObject || !skipsLoosely(text, pos, shape)) {
+      const item = isObject
         ? readShapedObject(text, pos, shape)
         : mismatched(text, pos, '', 'object');
-    if (item === undefined) {
-      failure ??= inElement(index, mismatch as ShapeMismatch);
-    } else if (failure === null) {
-      items.push(item);
+      if (item === undefined) {
+        failure ??= inElement(index, mismatch as ShapeMismatch);
+      } else if (failure === null) {
+        items.push(item);
+      }
     }
     // The rest is read all the same: a syntax error after a mismatch wins.
-    pos = skipSpace(text, scanEnd);
+    const end = scanEnd;
+    if (separator !== '' && text.startsWith(separator, end)) {
+      pos = end + separator.length;
+      if (text.charCodeAt(pos) <= SPACE) pos = skipSpace(text, pos);
+      continue;
+    }
+    pos = skipSpace(text, end);
     const c = text.charCodeAt(pos);
     if (c === CLOSE_BRACKET) {
       scanEnd = pos + 1;
@@ -964,12 +992,28 @@ function readShapedList<T>(text: string, pos: number, shape: ObjectShape<T>): T[
     }
     if (c !== COMMA) fail(text, pos, "',' or ']'");
     pos = skipSpace(text, pos + 1);
+    separator = text.slice(end, pos);
   }
+}
+
+/** Whether the object at `pos` is JSON in its shape's form, whatever its values; then `scanEnd` is past it. */
+function skipsLoosely(text: string, pos: number, shape: ObjectShape<unknown>): boolean {
+  const { form } = shape;
+  if (form === null) return false;
+  form.loose ??= new RegExp(
+    formSource(form.keys, form.gaps, () => ANY_FLAT_VALUE),
+    'y',
+  );
+  form.loose.lastIndex = pos;
+  if (!form.loose.test(text)) return false;
+  scanEnd = form.loose.lastIndex;
+  return true;
 }
 
 function parseShaped<T>(text: string, shape: ObjectShape<T>): T | ShapeMismatch {
   backslashAt = -1;
   learnt = 0;
+  reading++;
   try {
     const start = skipSpace(text, 0);
     const result =
