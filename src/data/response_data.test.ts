@@ -101,6 +101,27 @@ describe('decoding a feed answer', () => {
     expect(pictureShape.scanned - before).toBeLessThanOrEqual(2);
   });
 
+  it("refuses a feed failing in every picture with the first one's error, the rest checked by one match each", () => {
+    const [, , pictureShape] = RECORD_FIELDS[0];
+    const edits = [0, 1, 2].flatMap((c) =>
+      Array.from({ length: 30 }, (_, p) => ({
+        at: `picture:${c}:${p}`,
+        key: 'height',
+        raw: '1.5',
+      })),
+    );
+    const before = pictureShape.scanned;
+    const result = outcome(build({ categories: 3, pictures: 30, edits }).text);
+    expect(result).toBeInstanceOf(ValueTypeError);
+    expect(result).toEqual(
+      new ValueTypeError(
+        'data.classifyList[0].wallpaperVos[0].height: expected an integer, found 1.5',
+      ),
+    );
+    // The first picture of each list is read to its error; the others only need to be JSON.
+    expect(pictureShape.scanned - before).toBe(3);
+  });
+
   it('never hands BigInt more digits than a 64-bit integer has', () => {
     const bigInt = jest.spyOn(globalThis, 'BigInt');
     try {
