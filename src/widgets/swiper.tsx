@@ -83,7 +83,7 @@ export interface IndicatorSpace {
 /** Turns a selected index and a child count into what the indicator shows. */
 export abstract class SwiperIndicator {
   /**
-   * `space` is the carousel's size once it is laid out, null before (or not given): an
+   * `space` is the carousel's size once it is laid out, null before: an
    * indicator with very many marks draws only those that can be seen there.
    */
   abstract build(
