@@ -10,9 +10,17 @@ async function watchTasks(page: Page): Promise<void> {
     const state = window as unknown as {
       __longTasks: [start: number, duration: number][];
       __answeredAt: [method: string, at: number][];
+      __dotChanges: number[];
     };
+    const DOTS = '[data-testid="home-banner-indicator"]';
     state.__longTasks = [];
     state.__answeredAt = [];
+    state.__dotChanges = [];
+    // When the dots change: drawn, or a step moving the bright one.
+    new MutationObserver((records) => {
+      if (records.some((r) => r.target instanceof Element && r.target.closest(DOTS) !== null))
+        state.__dotChanges.push(performance.now());
+    }).observe(document, { childList: true, subtree: true, attributes: true });
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries())
         state.__longTasks.push([entry.startTime, entry.duration]);
@@ -34,7 +42,7 @@ async function watchTasks(page: Page): Promise<void> {
   });
 }
 
-test('a banner of 100,000 pictures draws and steps its dots without a long task', async ({
+test('a banner of 100,000 pictures draws and moves its dots without a long task', async ({
   browser,
 }) => {
   const app = await openApp(browser, {
@@ -47,17 +55,27 @@ test('a banner of 100,000 pictures draws and steps its dots without a long task'
   const region = page.getByRole('region', { name: '横幅' });
   await region.getByRole('img', { name: '横幅 1', exact: true }).waitFor({ timeout: 30_000 });
   await waitForAnswer(page, 'HomeFeed');
-  // The first auto-play step, 10 s after the carousel with the pictures began.
-  await waitForLog(app, '1', 20_000);
+  // A swipe back from the first picture to the last: its dot, at the end of
+  // the bottom row, lights up; 10 s after the release auto-play steps on to
+  // the first picture again, whose dot lies in a row above the banner.
+  const box = (await region.boundingBox())!;
+  await page.mouse.move(box.x + 40, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 40, box.y + box.height / 2, { steps: 10 });
+  await page.mouse.up();
+  await waitForLog(app, String(PICTURES - 1));
+  await waitForLog(app, '0', 20_000);
   await page.waitForTimeout(500);
 
-  const { tasks, answeredAt, hostBuilds } = await page.evaluate(() => {
+  const { tasks, answeredAt, hostBuilds, dotChanges } = await page.evaluate(() => {
     const state = window as unknown as {
       __longTasks: [number, number][];
       __answeredAt: [string, number][];
+      __dotChanges: number[];
     };
     return {
       tasks: state.__longTasks,
+      dotChanges: state.__dotChanges,
       answeredAt: state.__answeredAt.find(([method]) => method === 'HomeBanner')?.[1] ?? NaN,
       hostBuilds: performance
         .getEntriesByType('measure')
@@ -74,11 +92,21 @@ test('a banner of 100,000 pictures draws and steps its dots without a long task'
     hostBuilds.some(([from, length]) => from >= start - 1 && from + length <= start + duration + 1);
   const own = tasks.filter((task) => task[0] >= after && !isHostBuild(task));
   const longest = Math.max(0, ...own.map(([, duration]) => duration));
+  // The dots' own: the long tasks in which they were drawn or changed.
+  const ofDots = own.filter(([start, duration]) =>
+    dotChanges.some((at) => at >= start && at <= start + duration),
+  );
+  const longestOfDots = Math.max(0, ...ofDots.map(([, duration]) => duration));
+  const ms = (list: [number, number][]) => list.map(([, d]) => d.toFixed(0)).join(', ');
+  const longTasks = (list: [number, number][]) =>
+    list.length === 0 ? 'no long task' : `long tasks of ${ms(list)} ms`;
   console.log(
-    `banner dots at ${PICTURES} pictures: longest task ${longest.toFixed(0)} ms; long tasks ` +
-      `[${own.map(([, duration]) => duration.toFixed(0)).join(', ')}] ms ` +
+    `banner dots at ${PICTURES} pictures: drawn or changed ${dotChanges.length} times, ` +
+      `in ${longTasks(ofDots)}; the app after the decode: ${longTasks(own)} ` +
       `(decoding the answer ${decode?.[1].toFixed(0) ?? 'under 50'} ms, not counted)`,
   );
+  // Drawn, lit at the swipe, dimmed at the step.
+  expect(dotChanges.length).toBeGreaterThanOrEqual(3);
 
   // Only dots the banner can show are drawn, every one inside it.
   const dots = await region.evaluate((banner) => {
@@ -94,6 +122,7 @@ test('a banner of 100,000 pictures draws and steps its dots without a long task'
   expect(dots.drawn).toBeGreaterThan(0);
   expect(dots.drawn).toBeLessThan(2_000);
   expect(dots.outside).toBe(0);
+  expect(longestOfDots).toBeLessThanOrEqual(200);
   expect(longest).toBeLessThanOrEqual(200);
   expect(app.problems).toEqual([]);
   await app.context.close();

@@ -2,6 +2,7 @@ import type React from 'react';
 import {
   Children,
   createContext,
+  isValidElement,
   memo,
   useCallback,
   useContext,
@@ -156,9 +157,16 @@ class _SwiperIndicator extends SwiperIndicator {
       height: this.itemHeight,
       borderRadius: Math.min(this.itemWidth, this.itemHeight) / 2,
     };
-    this._normalStyle = [dot, { backgroundColor: this.normalColor }];
-    this._selectedStyle = [dot, { backgroundColor: this.selectedColor }];
-    this._rowStyle = [styles.dotRow, { columnGap: this.spacing, rowGap: this.spacing }];
+    // Registered once per indicator: the web renderer then gives every dot a
+    // class instead of working out its inline style, dot by dot.
+    const made = StyleSheet.create({
+      normal: { ...dot, backgroundColor: this.normalColor },
+      selected: { ...dot, backgroundColor: this.selectedColor },
+      row: { columnGap: this.spacing, rowGap: this.spacing },
+    });
+    this._normalStyle = made.normal;
+    this._selectedStyle = made.selected;
+    this._rowStyle = [styles.dotRow, made.row];
   }
 
   /** The index of the first dot drawn: the first of the top row that reaches into `space`. */
@@ -284,8 +292,15 @@ export function Swiper({
   style,
   testID,
 }: SwiperProps): React.ReactElement {
-  // Kept while the owner hands the same children again.
-  const childList = useMemo(() => Children.toArray(children), [children]);
+  // Kept while the owner hands the same children again. A list of elements
+  // is taken as it is: re-keying 100,000 banner pages is a long task of its own.
+  const childList = useMemo(
+    () =>
+      Array.isArray(children) && children.every(isValidElement)
+        ? (children as React.ReactElement[])
+        : Children.toArray(children),
+    [children],
+  );
   const childCount = childList.length;
 
   const indicatorKey = useRef<__IndicatorState | null>(null);
