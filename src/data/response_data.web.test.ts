@@ -1,5 +1,6 @@
 import { FormatError, ValueTypeError } from '../platform/errors';
-import { ResponseData } from './response_data';
+import { decodeResponse, RECORD_FIELDS, ResponseData } from './response_data';
+import { JSON_FORMS } from './test_json_forms';
 import { describeRandomFeeds } from './test_random_feeds';
 import { ALL_FEED_CASES, build, outcome, type Row } from './test_response_data_cases';
 
@@ -27,6 +28,14 @@ describe('decoding a feed answer with the browser twins', () => {
       expect(result).toBeInstanceOf(ValueTypeError);
       expect((result as Error).message).toBe(expected.typeError);
     }
+  });
+  // The browsers' patterns read strings as their tokens: they must learn a form as well.
+  it.each(JSON_FORMS)('reads the pictures of a feed written %s by one match each', (form) => {
+    const [, , pictureShape] = RECORD_FIELDS[0];
+    const { text, expected } = build({ categories: 3, pictures: 40, form });
+    const before = pictureShape.scanned;
+    expect(decodeResponse(text)).toStrictEqual(expected());
+    expect(pictureShape.scanned - before).toBeLessThanOrEqual(2);
   });
 });
 
