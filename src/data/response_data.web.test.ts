@@ -29,6 +29,7 @@ describe('decoding a feed answer with the browser twins', () => {
       expect((result as Error).message).toBe(expected.typeError);
     }
   });
+
   // The browsers' patterns read strings as their tokens: they must learn a form as well.
   it.each(JSON_FORMS)('reads the pictures of a feed written %s by one match each', (form) => {
     const [, , pictureShape] = RECORD_FIELDS[0];
