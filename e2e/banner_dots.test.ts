@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, openApp, test, waitForAnswer, waitForLog } from './browser';
 
@@ -42,6 +42,21 @@ async function watchTasks(page: Page): Promise<void> {
   });
 }
 
+/** The dots drawn in the banner, and which of them are bright. */
+function brightDots(region: Locator): Promise<{ bright: number[]; drawn: number }> {
+  return region.evaluate((banner) => {
+    const dots = [...banner.querySelectorAll('div')].filter((div) => {
+      const r = div.getBoundingClientRect();
+      return r.width === 7 && r.height === 7;
+    });
+    const colours = dots.map((dot) => getComputedStyle(dot).backgroundColor);
+    return {
+      bright: colours.flatMap((c, i) => (c === 'rgb(255, 255, 255)' ? [i] : [])),
+      drawn: dots.length,
+    };
+  });
+}
+
 test('a banner of 100,000 pictures draws and moves its dots without a long task', async ({
   browser,
 }) => {
@@ -64,7 +79,9 @@ test('a banner of 100,000 pictures draws and moves its dots without a long task'
   await page.mouse.move(box.x + box.width - 40, box.y + box.height / 2, { steps: 10 });
   await page.mouse.up();
   await waitForLog(app, String(PICTURES - 1));
+  await expect.poll(() => brightDots(region)).toEqual({ bright: [823], drawn: 824 });
   await waitForLog(app, '0', 20_000);
+  await expect.poll(() => brightDots(region)).toEqual({ bright: [], drawn: 824 });
   await page.waitForTimeout(500);
 
   const { tasks, answeredAt, hostBuilds, dotChanges } = await page.evaluate(() => {
@@ -108,20 +125,21 @@ test('a banner of 100,000 pictures draws and moves its dots without a long task'
   // Drawn, lit at the swipe, dimmed at the step.
   expect(dotChanges.length).toBeGreaterThanOrEqual(3);
 
-  // Only dots the banner can show are drawn, every one inside it.
-  const dots = await region.evaluate((banner) => {
+  // Only the dots the banner can show are drawn: the last 30 rows of 28, the
+  // top one reaching into it, the last dot 10 above its bottom edge.
+  const rows = await region.evaluate((banner) => {
     const box = banner.getBoundingClientRect();
     const drawn = [...banner.querySelectorAll('div')]
       .map((div) => div.getBoundingClientRect())
       .filter((r) => r.width === 7 && r.height === 7);
     return {
-      drawn: drawn.length,
-      outside: drawn.filter((r) => r.bottom <= box.top || r.top >= box.bottom).length,
+      topRowBottom: Math.min(...drawn.map((r) => r.bottom)) - box.top,
+      lastDotBottom: box.bottom - Math.max(...drawn.map((r) => r.bottom)),
     };
   });
-  expect(dots.drawn).toBeGreaterThan(0);
-  expect(dots.drawn).toBeLessThan(2_000);
-  expect(dots.outside).toBe(0);
+  expect(rows.topRowBottom).toBeGreaterThan(0);
+  expect(rows.topRowBottom).toBeLessThanOrEqual(13);
+  expect(rows.lastDotBottom).toBe(10);
   expect(longestOfDots).toBeLessThanOrEqual(200);
   expect(longest).toBeLessThanOrEqual(200);
   expect(app.problems).toEqual([]);
