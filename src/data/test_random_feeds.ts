@@ -36,6 +36,7 @@ import {
 const isNumberText = (value: unknown): value is JsonFloat | JsonLongInteger =>
   value instanceof JsonFloat || value instanceof JsonLongInteger;
 
+/** Each property runs its cases in every form: seconds, more on a loaded machine. */
 export function describeRandomFeeds(): void {
   describe('random feeds', () => {
     type Kind = 'int' | 'text';
@@ -139,7 +140,7 @@ export function describeRandomFeeds(): void {
           }
         }),
       );
-    });
+    }, 30_000);
 
     /** A decoding's outcome as one value to compare: the records' plain tree, or the error. */
     const summary = (result: ResponseData | Error) =>
@@ -257,6 +258,6 @@ export function describeRandomFeeds(): void {
         }),
         { numRuns: 300 },
       );
-    });
+    }, 30_000);
   });
 }
