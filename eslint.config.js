@@ -19,7 +19,16 @@ const PLATFORM_ONLY = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-*/*', '.expo/*', '.bench/*', 'public/*', 'e2e/artifacts/*'],
+    // tsconfig.web.json is JSON, not a web twin of a script.
+    ignores: [
+      'dist/*',
+      'dist-*/*',
+      '.expo/*',
+      '.bench/*',
+      'public/*',
+      'e2e/artifacts/*',
+      'tsconfig.*.json',
+    ],
   },
   {
     files: ['src/**/*.{ts,tsx}'],

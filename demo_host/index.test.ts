@@ -1,4 +1,4 @@
-import { parseDemoConfig } from './demo_config';
+import { readDemoAddress } from './demo_config';
 import { demoFeedText } from './demo_feed';
 import { createDemoHostChannel } from './index';
 
@@ -11,7 +11,7 @@ describe('a generated feed', () => {
 
   it('is built after the call and answered in the task after that, as a host reply arrives', async () => {
     jest.useFakeTimers();
-    const channel = createDemoHostChannel(parseDemoConfig('?HomeFeed=feed:3'), BASE);
+    const channel = createDemoHostChannel(readDemoAddress('?HomeFeed=feed:3').config, BASE);
     const calls = globalThis.__demoHost?.calls ?? [];
     const before = calls.length;
     let answer: unknown;
@@ -34,7 +34,7 @@ describe('a generated feed', () => {
 describe('the record of answers', () => {
   it('notes each answer, value or error, before the caller sees it; never a call left unanswered', async () => {
     const channel = createDemoHostChannel(
-      parseDemoConfig('?TERMS_URL=error&PRIVACY_URL=never&VERSION_FULL=missing'),
+      readDemoAddress('?TERMS_URL=error&PRIVACY_URL=never&VERSION_FULL=missing').config,
       BASE,
     );
     const answered = globalThis.__demoHost?.answered ?? [];

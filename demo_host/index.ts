@@ -1,7 +1,7 @@
 import { HostChannelError, MissingImplementationError } from '../src/platform/errors';
 import { HOST_CHANNEL_NAME, type HostChannel, type HostMethod } from '../src/platform/types';
 import { demoBaseUrl, demoSearch } from './base_url';
-import { type DemoAnswer, type DemoConfig, parseDemoConfig } from './demo_config';
+import { type DemoAnswer, type DemoConfig, readDemoAddress } from './demo_config';
 import { DEMO_BANNER_COUNT, DEMO_FEED_COUNT, demoFeedText } from './demo_feed';
 
 export { type DemoConfig } from './demo_config';
@@ -17,7 +17,9 @@ declare global {
   var __demoHost: DemoHostLog | undefined;
 }
 
-export const demoConfig: DemoConfig = parseDemoConfig(demoSearch());
+// An address with parameters it cannot read never gets this far: the app's
+// start gate shows what was refused instead of the app.
+export const demoConfig: DemoConfig = readDemoAddress(demoSearch()).config;
 
 const log: DemoHostLog = { calls: [], answered: [] };
 globalThis.__demoHost = log;

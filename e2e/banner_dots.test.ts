@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, openApp, test, waitForAnswer, waitForLog } from './browser';
+import { expect, test, waitForAnswer, waitForLog } from './browser';
 
 const PICTURES = 100_000;
 
@@ -58,9 +58,9 @@ function brightDots(region: Locator): Promise<{ bright: number[]; drawn: number 
 }
 
 test('a banner of 100,000 pictures draws and moves its dots without a long task', async ({
-  browser,
+  openApp,
 }) => {
-  const app = await openApp(browser, {
+  const app = await openApp({
     agreed: true,
     // The grid's answer comes later, so that it redraws the banner with its dots drawn.
     params: { HomeBanner: `feed:${PICTURES}`, HomeFeed: 'delay:4000' },
@@ -142,6 +142,4 @@ test('a banner of 100,000 pictures draws and moves its dots without a long task'
   expect(rows.lastDotBottom).toBe(10);
   expect(longestOfDots).toBeLessThanOrEqual(200);
   expect(longest).toBeLessThanOrEqual(200);
-  expect(app.problems).toEqual([]);
-  await app.context.close();
 });

@@ -1,11 +1,14 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { type Browser, type BrowserContext, expect, type Page, test } from '@playwright/test';
+import {
+  type BrowserContext,
+  type BrowserContextOptions,
+  expect,
+  type Page,
+  test as base,
+} from '@playwright/test';
 
 import type { HostMethod } from '../src/platform/types';
-
-// One import for the test files: the runner's test and expect, and the helpers below.
-export { expect, test };
 
 export const baseUrl = (): string => {
   const url = process.env.E2E_BASE_URL;
@@ -27,7 +30,7 @@ export interface AppPage {
   context: BrowserContext;
   /** Console lines of type log, in order. */
   logs: string[];
-  /** Page errors, console errors and React warnings: a passing walk leaves this empty. */
+  /** Page errors, console errors and warnings of this page, in order. */
   problems: string[];
   /** The host methods the demo host received so far. */
   hostCalls(): Promise<string[]>;
@@ -49,42 +52,147 @@ export interface OpenOptions {
   touch?: boolean;
 }
 
-export async function openApp(browser: Browser, options: OpenOptions = {}): Promise<AppPage> {
-  const context = await browser.newContext({
-    viewport: PHONE,
-    deviceScaleFactor: options.deviceScaleFactor ?? 2,
-    hasTouch: options.touch ?? false,
-    locale: 'zh-CN',
-    permissions: options.permissions ?? [],
-  });
-  const page = await context.newPage();
-  if (options.agreed) {
-    // Only in the app's own document: sandboxed document frames have no storage.
-    await page.addInitScript(() => {
-      if (window === window.top) window.localStorage.setItem('AgreementAccepted', 'true');
-    });
-  }
-  if (options.clock) await page.clock.install();
-  const logs: string[] = [];
-  const problems: string[] = [];
-  page.on('pageerror', (error) => problems.push(`pageerror: ${error.message}`));
-  page.on('console', (message) => {
-    const text = message.text();
-    if (message.type() === 'error') problems.push(`console.error: ${text}`);
-    else if (message.type() === 'warning') problems.push(`console.warn: ${text}`);
-    else if (message.type() === 'log') logs.push(text);
-  });
-  await options.beforeLoad?.(page);
-  const query = new URLSearchParams(options.params ?? {}).toString();
-  await page.goto(`${baseUrl()}/${query ? `?${query}` : ''}`);
-  return {
-    page,
-    context,
-    logs,
-    problems,
-    hostCalls: () => page.evaluate(() => [...(globalThis.__demoHost?.calls ?? [])]),
-  };
+/** A problem line a test expects: the whole line, or a pattern found in it. */
+export type AllowedProblem = string | RegExp;
+
+/** Whether one of `allowed` lets a problem line pass. */
+export function isAllowed(line: string, allowed: readonly AllowedProblem[]): boolean {
+  // search() ignores a pattern's global flag and lastIndex: the same answer every time.
+  return allowed.some((rule) =>
+    typeof rule === 'string' ? line === rule : line.search(rule) >= 0,
+  );
 }
+
+/** How a page error (`pageerror`) or a console message of type `kind` is reported; null for a plain line. */
+function problemLine(kind: string, text: string): string | null {
+  if (kind === 'pageerror') return `pageerror: ${text}`;
+  if (kind === 'error') return `console.error: ${text}`;
+  if (kind === 'warning') return `console.warn: ${text}`;
+  return null;
+}
+
+interface BrowserFixtures {
+  /**
+   * Opens the app in a browser context of its own; call it again for a second
+   * app beside the first. Closed after the test.
+   */
+  openApp(options?: OpenOptions): Promise<AppPage>;
+  /**
+   * A browser context for anything else (another build, a blank page); its
+   * pages are watched like the app's. Closed after the test.
+   */
+  newContext(options?: BrowserContextOptions): Promise<BrowserContext>;
+  /**
+   * Lets lines that this test expects pass the end-of-test check: a page
+   * error or console error or warning in any page of the test's contexts
+   * fails the test unless one of these allows it. A string is the whole line
+   * as `AppPage.problems` shows it, e.g. `console.warn: …`; a pattern may
+   * match part of it.
+   */
+  allowProblems(allowed: AllowedProblem | readonly AllowedProblem[]): void;
+}
+
+/** The `openApp` fixture, for helpers that open the app. */
+export type OpenApp = BrowserFixtures['openApp'];
+
+interface Watch {
+  newContext(options?: BrowserContextOptions): Promise<BrowserContext>;
+  allow: AllowedProblem[];
+}
+
+/**
+ * Every browser test runs through these fixtures: what it opens is closed
+ * after it, and it fails on any page error, console error or warning it did
+ * not allow, in every page it opened, as the jest setup does for the console.
+ * (`watch` is theirs; tests use the other three. Each fixture hands its value
+ * on through `provide`, Playwright's `use`, renamed for the React hook lint.)
+ */
+export const test = base.extend<BrowserFixtures & { watch: Watch }>({
+  watch: async ({ browser }, provide, testInfo) => {
+    const contexts: BrowserContext[] = [];
+    const seen: { line: string; url: string }[] = [];
+    const allow: AllowedProblem[] = [];
+    const newContext = async (options?: BrowserContextOptions) => {
+      const context = await browser.newContext(options);
+      contexts.push(context);
+      context.on('weberror', (error) => {
+        seen.push({
+          line: problemLine('pageerror', error.error().message)!,
+          url: error.page()?.url() ?? '',
+        });
+      });
+      context.on('console', (message) => {
+        const line = problemLine(message.type(), message.text());
+        if (line) seen.push({ line, url: message.page()?.url() ?? '' });
+      });
+      return context;
+    };
+    await provide({ newContext, allow });
+    try {
+      // A passing body may have left lines in flight: a round trip to each
+      // page lets them arrive. After a failure, a page may be stuck.
+      if (testInfo.status === 'passed') {
+        const pages = contexts.flatMap((context) => context.pages());
+        await Promise.all(pages.map((page) => page.evaluate(() => 0).catch(() => undefined)));
+      }
+      expect(
+        seen
+          .filter(({ line }) => !isAllowed(line, allow))
+          .map(({ line, url }) => `${line} (${url})`),
+        'Page errors, console errors or warnings the test does not allow (see allowProblems)',
+      ).toEqual([]);
+    } finally {
+      await Promise.all(contexts.map((context) => context.close()));
+    }
+  },
+  newContext: async ({ watch }, provide) => {
+    await provide(watch.newContext);
+  },
+  allowProblems: async ({ watch }, provide) => {
+    await provide((allowed) => {
+      watch.allow.push(...(Array.isArray(allowed) ? allowed : [allowed]));
+    });
+  },
+  openApp: async ({ watch }, provide) => {
+    await provide(async (options = {}) => {
+      const context = await watch.newContext({
+        viewport: PHONE,
+        deviceScaleFactor: options.deviceScaleFactor ?? 2,
+        hasTouch: options.touch ?? false,
+        locale: 'zh-CN',
+        permissions: options.permissions ?? [],
+      });
+      const page = await context.newPage();
+      if (options.agreed) {
+        // Only in the app's own document: sandboxed document frames have no storage.
+        await page.addInitScript(() => {
+          if (window === window.top) window.localStorage.setItem('AgreementAccepted', 'true');
+        });
+      }
+      if (options.clock) await page.clock.install();
+      const logs: string[] = [];
+      const problems: string[] = [];
+      page.on('pageerror', (error) => problems.push(problemLine('pageerror', error.message)!));
+      page.on('console', (message) => {
+        const line = problemLine(message.type(), message.text());
+        if (line) problems.push(line);
+        else if (message.type() === 'log') logs.push(message.text());
+      });
+      await options.beforeLoad?.(page);
+      const query = new URLSearchParams(options.params ?? {}).toString();
+      await page.goto(`${baseUrl()}/${query ? `?${query}` : ''}`);
+      return {
+        page,
+        context,
+        logs,
+        problems,
+        hostCalls: () => page.evaluate(() => [...(globalThis.__demoHost?.calls ?? [])]),
+      };
+    });
+  },
+});
+
+export { expect };
 
 /** Saves a screenshot under e2e/artifacts (the README shows some of them). */
 export async function screenshot(page: Page, name: string): Promise<void> {

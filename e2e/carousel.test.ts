@@ -1,6 +1,6 @@
 import type { CDPSession, Page } from '@playwright/test';
 
-import { type AppPage, expect, openApp, tab, test, waitForLog } from './browser';
+import { type AppPage, expect, tab, test, waitForLog } from './browser';
 
 const banner = (page: Page) => page.getByRole('region', { name: '横幅' });
 /**
@@ -44,9 +44,9 @@ async function finger(app: AppPage): Promise<{
 
 test.describe('banner carousel', () => {
   test('stays paused while a finger that scrolled the page still rests on it', async ({
-    browser,
+    openApp,
   }) => {
-    const app = await openApp(browser, { agreed: true, clock: true, touch: true });
+    const app = await openApp({ agreed: true, clock: true, touch: true });
     await app.page.getByRole('progressbar').waitFor();
     await app.page.clock.runFor(3500);
     await banner(app.page).locator('img').first().waitFor();
@@ -71,16 +71,14 @@ test.describe('banner carousel', () => {
     await app.page.clock.runFor(1_600);
     await waitForLog(app, '1');
     await expect(steps(app)).resolves.toEqual(['1']);
-    expect(app.problems).toEqual([]);
-    await app.context.close();
   });
 
   test('after a mouse drag back home that ends over the new carousel, the next drag pages it', async ({
-    browser,
+    openApp,
   }) => {
     // The banner's answer comes while the drag is under way, so its carousel
     // is made under the pressed button.
-    const app = await openApp(browser, {
+    const app = await openApp({
       agreed: true,
       params: { HomeBanner: 'delay:1500' },
     });
@@ -111,7 +109,5 @@ test.describe('banner carousel', () => {
       await expect(steps(app)).resolves.toEqual(expected);
     }
     await expect(app.page.getByRole('tab', { selected: true }).textContent()).resolves.toBe('首页');
-    expect(app.problems).toEqual([]);
-    await app.context.close();
   });
 });

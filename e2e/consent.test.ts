@@ -1,4 +1,4 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import type { HostMethod } from '../src/platform/types';
 import {
@@ -7,7 +7,7 @@ import {
   baseUrl,
   button,
   expect,
-  openApp,
+  type OpenApp,
   PHONE,
   screenshot,
   test,
@@ -27,18 +27,18 @@ const hostError = (method: string) =>
   `pageerror: HostChannelError(DEMO_ERROR, demo host refused ${method}, null)`;
 
 /** Opens the app as a new user and waits for the sheet. */
-async function firstRun(browser: Browser, params: Record<string, string> = {}): Promise<AppPage> {
-  const app = await openApp(browser, { params });
+async function firstRun(openApp: OpenApp, params: Record<string, string> = {}): Promise<AppPage> {
+  const app = await openApp({ params });
   await sheet(app.page).waitFor();
   return app;
 }
 
 /** Declines the sheet and waits for the retention dialog in its place. */
 async function retentionDialog(
-  browser: Browser,
+  openApp: OpenApp,
   params: Record<string, string> = {},
 ): Promise<AppPage> {
-  const app = await firstRun(browser, params);
+  const app = await firstRun(openApp, params);
   await button(app.page, '不同意并退出').click();
   await dialog(app.page).waitFor();
   return app;
@@ -70,9 +70,9 @@ async function expectMainFrameAbout3sAfterBar(page: Page): Promise<void> {
 
 test.describe('consent sheet', () => {
   test('opens after the splash has drawn a frame; back and the dim leave it open', async ({
-    browser,
+    openApp,
   }) => {
-    const app = await firstRun(browser);
+    const app = await firstRun(openApp);
     expect(app.logs.slice(0, 2)).toEqual([
       'user agreement isAgreed: false',
       'The page is rendered!',
@@ -106,14 +106,12 @@ test.describe('consent sheet', () => {
     await expect(button(app.page, '同意').isVisible()).resolves.toBe(true);
     await screenshot(app.page, 'consent_sheet');
     await expect(stored(app.page)).resolves.toBeNull();
-    expect(app.problems).toEqual([]);
-    await app.context.close();
   });
 
   test('on a short screen it stops at 9/16 of the height and its content scrolls', async ({
-    browser,
+    openApp,
   }) => {
-    const app = await firstRun(browser);
+    const app = await firstRun(openApp);
     const height = 480;
     await app.page.setViewportSize({ width: PHONE.width, height });
     // Waits for the slide-in to finish too: the sheet then rests on the bottom edge.
@@ -137,14 +135,12 @@ test.describe('consent sheet', () => {
     await agree.scrollIntoViewIfNeeded();
     await agree.click();
     await app.page.getByRole('progressbar').waitFor();
-    expect(app.problems).toEqual([]);
-    await app.context.close();
   });
 
   test('"同意" closes it and fills the bar; the main frame follows 3 s later; a reload skips it', async ({
-    browser,
+    openApp,
   }) => {
-    const app = await firstRun(browser);
+    const app = await firstRun(openApp);
     await button(app.page, '同意').click();
     await expect(sheet(app.page).count()).resolves.toBe(0);
     await expectMainFrameAbout3sAfterBar(app.page);
@@ -157,44 +153,39 @@ test.describe('consent sheet', () => {
     await app.page.getByRole('tab', { name: '首页' }).waitFor({ timeout: 10000 });
     await expect(sheet(app.page).count()).resolves.toBe(0);
     expect(app.logs.slice(logsBefore)).toEqual(['user agreement isAgreed: true']);
-    expect(app.problems).toEqual([]);
-    await app.context.close();
   });
 });
 
 test.describe('retention dialog', () => {
   test('"不同意并退出" leaves only the dialog, which back and the dim cannot close', async ({
-    browser,
+    openApp,
   }) => {
-    const app = await retentionDialog(browser);
+    const app = await retentionDialog(openApp);
     await expect(sheet(app.page).count()).resolves.toBe(0);
     await tryToDismiss(app.page);
     await expect(dialog(app.page).isVisible()).resolves.toBe(true);
     await expect(app.page.getByRole('progressbar').count()).resolves.toBe(0);
     await screenshot(app.page, 'retention_dialog');
-    expect(app.problems).toEqual([]);
-    await app.context.close();
   });
 
-  test('"同意并继续" consents exactly like "同意"', async ({ browser }) => {
-    const app = await retentionDialog(browser);
+  test('"同意并继续" consents exactly like "同意"', async ({ openApp }) => {
+    const app = await retentionDialog(openApp);
     await button(app.page, '同意并继续').click();
     await expect(dialog(app.page).count()).resolves.toBe(0);
     await expectMainFrameAbout3sAfterBar(app.page);
     await expect(stored(app.page)).resolves.toBe('true');
-    expect(app.problems).toEqual([]);
-    await app.context.close();
   });
 
   test('"不同意并退出" asks to close the page, stores nothing, and the next start asks again', async ({
-    browser,
+    openApp,
+    allowProblems,
   }) => {
-    const app = await retentionDialog(browser);
+    const refused = 'console.warn: Scripts may close only the windows that were opened by them.';
+    allowProblems(refused);
+    const app = await retentionDialog(openApp);
     await button(app.page, '不同意并退出').click();
     await expect(dialog(app.page).count()).resolves.toBe(0);
-    await expect
-      .poll(() => app.problems)
-      .toEqual(['console.warn: Scripts may close only the windows that were opened by them.']);
+    await expect.poll(() => app.problems).toEqual([refused]);
     // The browser refuses to close a tab it did not open by script: the splash
     // stays, without its bar.
     await expect(app.page.getByRole('img', { name: 'Lumivane' }).first().isVisible()).resolves.toBe(
@@ -202,17 +193,14 @@ test.describe('retention dialog', () => {
     );
     await expect(app.page.getByRole('progressbar').count()).resolves.toBe(0);
     await expect(stored(app.page)).resolves.toBeNull();
-    expect(app.problems).toEqual([
-      'console.warn: Scripts may close only the windows that were opened by them.',
-    ]);
+    expect(app.problems).toEqual([refused]);
 
     await app.page.reload();
     await sheet(app.page).waitFor();
-    await app.context.close();
   });
 
-  test('a page that a script opened is really closed by "不同意并退出"', async ({ browser }) => {
-    const opener = await openApp(browser);
+  test('a page that a script opened is really closed by "不同意并退出"', async ({ openApp }) => {
+    const opener = await openApp();
     const [page] = await Promise.all([
       opener.context.waitForEvent('page'),
       opener.page.evaluate((url) => void window.open(url), `${baseUrl()}/`),
@@ -221,21 +209,22 @@ test.describe('retention dialog', () => {
     await button(page, '不同意并退出').click();
     await dialog(page).waitFor();
     const closed = page.waitForEvent('close');
-    await button(page, '不同意并退出').click();
+    // The tap also steps the page's history back over the dialog's entry, a
+    // navigation that the click would otherwise wait for while the page closes.
+    await button(page, '不同意并退出').click({ noWaitAfter: true });
     await closed;
     await expect(stored(opener.page)).resolves.toBeNull();
-    await opener.context.close();
   });
 });
 
 type Surface = 'sheet' | 'dialog';
 
 async function openSurface(
-  browser: Browser,
+  openApp: OpenApp,
   surface: Surface,
   params: Record<string, string>,
 ): Promise<AppPage> {
-  return surface === 'sheet' ? firstRun(browser, params) : retentionDialog(browser, params);
+  return surface === 'sheet' ? firstRun(openApp, params) : retentionDialog(openApp, params);
 }
 
 const surfaceOf = (page: Page, surface: Surface) =>
@@ -271,8 +260,8 @@ test.describe('agreement links', () => {
       { PRIVACY_URL: 'delay:800' },
     ],
   ] satisfies ViewerRow[]) {
-    test(`${name}: the viewer opens above, and its back arrow returns`, async ({ browser }) => {
-      const app = await openSurface(browser, surface, params);
+    test(`${name}: the viewer opens above, and its back arrow returns`, async ({ openApp }) => {
+      const app = await openSurface(openApp, surface, params);
       await app.page.getByRole('link', { name: link }).click();
       await viewerTitle(app.page, title).waitFor();
       const frame = app.page.locator(`iframe[title="${title}"]`);
@@ -288,8 +277,6 @@ test.describe('agreement links', () => {
       await backArrow(app.page).click();
       await surfaceOf(app.page, surface).waitFor();
       await expect(viewerTitle(app.page, title).count()).resolves.toBe(0);
-      expect(app.problems).toEqual([]);
-      await app.context.close();
     });
   }
 
@@ -298,9 +285,9 @@ test.describe('agreement links', () => {
     ['dialog, the flag last', 'dialog', { IsTamperedEnv: 'delay:800:json:true' }],
   ] satisfies [string, Surface, Record<string, string>][]) {
     test(`in a tampered environment (${what}) the document opens in a new browser page`, async ({
-      browser,
+      openApp,
     }) => {
-      const app = await openSurface(browser, surface, params);
+      const app = await openSurface(openApp, surface, params);
       const [outside] = await Promise.all([
         app.context.waitForEvent('page'),
         app.page.getByRole('link', { name: '《用户服务协议》' }).click(),
@@ -309,8 +296,6 @@ test.describe('agreement links', () => {
       expect(outside.url()).toBe(`${baseUrl()}/docs/terms.html`);
       await expect(viewerTitle(app.page, '用户服务协议').count()).resolves.toBe(0);
       await expect(surfaceOf(app.page, surface).isVisible()).resolves.toBe(true);
-      expect(app.problems).toEqual([]);
-      await app.context.close();
     });
   }
 
@@ -359,8 +344,12 @@ test.describe('agreement links', () => {
       () => `pageerror: The browser stand-in failed to open ${baseUrl()}/docs/terms.html`,
     ],
   ] satisfies FailureRow[]) {
-    test(`when ${what}, nothing opens and only the console reports it`, async ({ browser }) => {
-      const app = await openSurface(browser, surface, params);
+    test(`when ${what}, nothing opens and only the console reports it`, async ({
+      openApp,
+      allowProblems,
+    }) => {
+      allowProblems(report());
+      const app = await openSurface(openApp, surface, params);
       let pages = 0;
       app.context.on('page', () => (pages += 1));
       await app.page.getByRole('link', { name: '《用户服务协议》' }).click();
@@ -372,7 +361,6 @@ test.describe('agreement links', () => {
       await expect(app.page.getByText(NO_BROWSER).count()).resolves.toBe(0);
       await expect(surfaceOf(app.page, surface).isVisible()).resolves.toBe(true);
       expect(pages).toBe(0);
-      await app.context.close();
     });
   }
 });
@@ -394,8 +382,8 @@ test.describe('a document answered after its sheet or dialog has closed', () => 
     ],
     ['dialog, viewer, answered after the main frame', 'dialog', { TERMS_URL: 'delay:4500' }],
   ] satisfies LateRow[]) {
-    test(`${what}: nothing opens and the splash is gone`, async ({ browser }) => {
-      const app = await openSurface(browser, surface, params);
+    test(`${what}: nothing opens and the splash is gone`, async ({ openApp }) => {
+      const app = await openSurface(openApp, surface, params);
       let pages = 0;
       app.context.on('page', () => (pages += 1));
       await app.page.getByRole('link', { name: '《用户服务协议》' }).click();
@@ -411,17 +399,15 @@ test.describe('a document answered after its sheet or dialog has closed', () => 
         app.page.getByRole('progressbar', { includeHidden: true }).count(),
       ).resolves.toBe(0);
       await expect(app.page.getByRole('tab', { name: '首页' }).isVisible()).resolves.toBe(true);
-      expect(app.problems).toEqual([]);
-      await app.context.close();
     });
   }
 });
 
 test.describe('a preference store that cannot be opened', () => {
   test('runs as on a first run: the sheet asks, consent leads on, the next start asks again', async ({
-    browser,
+    openApp,
   }) => {
-    const app = await firstRun(browser);
+    const app = await firstRun(openApp);
     await app.page.addInitScript(() => {
       // Storage blocked for the app's own document, as a browser does for a site it refuses.
       if (window !== window.top) return;
@@ -441,7 +427,5 @@ test.describe('a preference store that cannot be opened', () => {
 
     await app.page.reload();
     await sheet(app.page).waitFor();
-    expect(app.problems).toEqual([]);
-    await app.context.close();
   });
 });

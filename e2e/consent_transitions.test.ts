@@ -1,6 +1,6 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { type AppPage, button, expect, openApp, test } from './browser';
+import { type AppPage, button, expect, type OpenApp, test } from './browser';
 
 const DIM = 0.54;
 
@@ -66,8 +66,8 @@ async function recordFrames(page: Page): Promise<() => Promise<Frame[]>> {
 }
 
 /** A new user's sheet, once its entrance has finished. */
-async function openSheet(browser: Browser): Promise<AppPage> {
-  const app = await openApp(browser);
+async function openSheet(openApp: OpenApp): Promise<AppPage> {
+  const app = await openApp();
   await app.page.getByRole('dialog', { name: '用户协议与隐私保护' }).waitFor();
   await settled(app.page);
   return app;
@@ -104,9 +104,9 @@ const near = (value: number, expected: number) => Math.abs(value - expected) < 0
 
 test.describe('consent transitions', () => {
   test('"同意": the sheet is closed at once and slides out while its dim fades', async ({
-    browser,
+    openApp,
   }) => {
-    const app = await openSheet(browser);
+    const app = await openSheet(openApp);
     const frames = await recordFrames(app.page);
     await button(app.page, '同意').click();
     const seen = await frames();
@@ -121,14 +121,12 @@ test.describe('consent transitions', () => {
     expect(seen.at(-1)).toMatchObject({ sheetTop: null, dim: 0 });
     // The dim fades: it passes through values between full and none.
     expect(seen.some((frame) => frame.dim > 0.1 && frame.dim < DIM - 0.1)).toBe(true);
-    expect(app.problems).toEqual([]);
-    await app.context.close();
   });
 
   test('"不同意并退出": the dim stays steady while the dialog replaces the sheet', async ({
-    browser,
+    openApp,
   }) => {
-    const app = await openSheet(browser);
+    const app = await openSheet(openApp);
     const frames = await recordFrames(app.page);
     await button(app.page, '不同意并退出').click();
     const seen = await frames();
@@ -137,14 +135,12 @@ test.describe('consent transitions', () => {
     // The sheet slides out while the dialog comes in; then only the dialog is left.
     expect(seen.some((frame) => frame.sheetTop !== null && frame.boxOpacity !== null)).toBe(true);
     expect(seen.at(-1)).toMatchObject({ sheetTop: null, boxOpacity: 1, dialogRoute: true });
-    expect(app.problems).toEqual([]);
-    await app.context.close();
   });
 
   test('"同意并继续": the dialog is closed at once and fades out with its dim', async ({
-    browser,
+    openApp,
   }) => {
-    const app = await openSheet(browser);
+    const app = await openSheet(openApp);
     await button(app.page, '不同意并退出').click();
     await app.page.getByRole('dialog', { name: '温馨提示' }).waitFor();
     await settled(app.page);
@@ -158,7 +154,5 @@ test.describe('consent transitions', () => {
     expect(opacities).toEqual([...opacities].sort((a, b) => b - a));
     expect(opacities.some((opacity) => opacity > 0.1 && opacity < 0.9)).toBe(true);
     expect(seen.at(-1)).toMatchObject({ boxOpacity: null, dim: 0 });
-    expect(app.problems).toEqual([]);
-    await app.context.close();
   });
 });

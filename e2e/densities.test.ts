@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, tab, test } from './browser';
+import { expect, tab, test } from './browser';
 
 /** Every picture the app bundles, by the name of its 1× file in images/. */
 const ASSETS = [
@@ -46,9 +46,9 @@ test.describe('bundled pictures', () => {
     [3, '@3x'],
   ] satisfies [ratio: number, suffix: string][]) {
     test(`at a device pixel ratio of ${ratio} every one is fetched as its ${JSON.stringify(suffix)} file`, async ({
-      browser,
+      openApp,
     }) => {
-      const app = await openApp(browser, { agreed: true, deviceScaleFactor: ratio });
+      const app = await openApp({ agreed: true, deviceScaleFactor: ratio });
       const { page } = app;
       await tab(page, '首页').waitFor({ timeout: 10000 });
       await page.getByRole('img', { name: 'Lumivane' }).first().waitFor();
@@ -69,8 +69,6 @@ test.describe('bundled pictures', () => {
       expect(Object.keys(fetched).sort()).toEqual([...ASSETS].sort());
       for (const name of ASSETS)
         expect([name, [...new Set(fetched[name])]]).toEqual([name, [suffix]]);
-      expect(app.problems).toEqual([]);
-      await app.context.close();
     });
   }
 });

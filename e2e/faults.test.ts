@@ -1,4 +1,4 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import type { HostMethod } from '../src/platform/types';
 import {
@@ -7,7 +7,7 @@ import {
   baseUrl,
   button,
   expect,
-  openApp,
+  type OpenApp,
   recordToasts,
   tab,
   test,
@@ -42,8 +42,8 @@ function report(method: string, fault: Fault): string[] {
   }
 }
 
-async function mainFrame(browser: Browser, params: Record<string, string>): Promise<AppPage> {
-  const app = await openApp(browser, { agreed: true, params });
+async function mainFrame(openApp: OpenApp, params: Record<string, string>): Promise<AppPage> {
+  const app = await openApp({ agreed: true, params });
   await tab(app.page, '首页').waitFor({ timeout: 10000 });
   return app;
 }
@@ -59,8 +59,8 @@ async function stillWorks(page: Page): Promise<void> {
 }
 
 /** A first run, up to the consent sheet. */
-async function consentSheet(browser: Browser, params: Record<string, string>): Promise<AppPage> {
-  const app = await openApp(browser, { params });
+async function consentSheet(openApp: OpenApp, params: Record<string, string>): Promise<AppPage> {
+  const app = await openApp({ params });
   await app.page.getByRole('dialog', { name: SHEET }).waitFor();
   return app;
 }
@@ -95,9 +95,13 @@ test.describe('fault matrix', () => {
     FAULTS.map((fault): FeedRow => [method, fault]),
   ) as FeedRow[]) {
     test(`${method}=${fault}: the home tab shows what it has, the rest keeps working`, async ({
-      browser,
+      openApp,
+      allowProblems,
     }) => {
-      const app = await mainFrame(browser, { [method]: fault });
+      // An error reply is an absent feed, silently; every other fault is reported.
+      const reported = fault === 'error' ? [] : report(method, fault);
+      allowProblems(reported);
+      const app = await mainFrame(openApp, { [method]: fault });
       await settleAfter(app.page, method, fault);
       const bannerPictures = app.page.getByRole('region', { name: '横幅' }).locator('img');
       const tiles = app.page.getByRole('button', { name: /^头像 \d+$/ });
@@ -109,10 +113,8 @@ test.describe('fault matrix', () => {
         await tiles.first().waitFor();
         await expect(bannerPictures.count()).resolves.toBe(0);
       }
-      // An error reply is an absent feed, silently; every other fault is reported.
-      await expect.poll(() => app.problems).toEqual(fault === 'error' ? [] : report(method, fault));
+      await expect.poll(() => app.problems).toEqual(reported);
       await stillWorks(app.page);
-      await app.context.close();
     });
   }
 
@@ -125,8 +127,12 @@ test.describe('fault matrix', () => {
   ).flatMap(([method, entry]) =>
     FAULTS.map((fault): QueryRow => [method, fault, entry]),
   ) as QueryRow[]) {
-    test(`${method}=${fault}: the entry ${entry} opens nothing`, async ({ browser }) => {
-      const app = await mainFrame(browser, { [method]: fault });
+    test(`${method}=${fault}: the entry ${entry} opens nothing`, async ({
+      openApp,
+      allowProblems,
+    }) => {
+      allowProblems(report(method, fault));
+      const app = await mainFrame(openApp, { [method]: fault });
       await tab(app.page, '设置').click();
       await button(app.page, entry).click();
       await settleAfter(app.page, method, fault);
@@ -137,13 +143,13 @@ test.describe('fault matrix', () => {
       await expect(app.page.getByRole('heading', { name: entry }).count()).resolves.toBe(0);
       await expect.poll(() => app.problems).toEqual(report(method, fault));
       await stillWorks(app.page);
-      await app.context.close();
     });
   }
 
   for (const [fault] of FAULTS.map((fault) => [fault]) as [Fault][]) {
-    test(`VERSION_FULL=${fault}: About keeps 1.0.0`, async ({ browser }) => {
-      const app = await mainFrame(browser, { VERSION_FULL: fault });
+    test(`VERSION_FULL=${fault}: About keeps 1.0.0`, async ({ openApp, allowProblems }) => {
+      allowProblems(report('VERSION_FULL', fault));
+      const app = await mainFrame(openApp, { VERSION_FULL: fault });
       await tab(app.page, '设置').click();
       await button(app.page, '关于我们').click();
       await app.page.getByText('1.0.0', { exact: true }).waitFor();
@@ -152,15 +158,16 @@ test.describe('fault matrix', () => {
       await expect.poll(() => app.problems).toEqual(report('VERSION_FULL', fault));
       await backArrow(app.page).click();
       await stillWorks(app.page);
-      await app.context.close();
     });
   }
 
   for (const [fault] of FAULTS.map((fault) => [fault]) as [Fault][]) {
     test(`IsTamperedEnv=${fault}: the sheet opens no document, consent still works`, async ({
-      browser,
+      openApp,
+      allowProblems,
     }) => {
-      const app = await consentSheet(browser, { IsTamperedEnv: fault });
+      allowProblems(report('IsTamperedEnv', fault));
+      const app = await consentSheet(openApp, { IsTamperedEnv: fault });
       const toasts = await recordToasts(app.page);
       await app.page.getByRole('link', { name: '《用户服务协议》' }).click();
       await settleAfter(app.page, 'IsTamperedEnv', fault);
@@ -170,7 +177,6 @@ test.describe('fault matrix', () => {
       await expect(toasts()).resolves.toEqual([]);
       await expect.poll(() => app.problems).toEqual(report('IsTamperedEnv', fault));
       await consentStillWorks(app.page);
-      await app.context.close();
     });
   }
 
@@ -197,9 +203,9 @@ test.describe('fault matrix', () => {
     ['saver', 'error', [], false, ['Error: Gallery saver failed (demo host saver=error)']],
   ] satisfies SaveRow[]) {
     test(`${standIn}=${value}: a save reports its outcome, the rest keeps working`, async ({
-      browser,
+      openApp,
     }) => {
-      const app = await mainFrame(browser, { [standIn]: value });
+      const app = await mainFrame(openApp, { [standIn]: value });
       await app.page
         .getByRole('button', { name: /^头像 \d+$/ })
         .first()
@@ -220,13 +226,11 @@ test.describe('fault matrix', () => {
       await expect(toasts()).resolves.toEqual(expectedToasts);
       expect(downloaded).toBe(downloads);
       expect(app.logs.slice(logsBefore)).toEqual(expectedLogs);
-      expect(app.problems).toEqual([]);
       // The page is unchanged and can save again; then back to a working frame.
       await expect(save.isEnabled()).resolves.toBe(true);
       await button(app.page, '返回').click();
       await save.waitFor({ state: 'detached' });
       await stillWorks(app.page);
-      await app.context.close();
     });
   }
 
@@ -241,9 +245,11 @@ test.describe('fault matrix', () => {
     ],
   ] satisfies BrowserRow[]) {
     test(`browser=${value}: the external ${document} fails as reported, consent still works`, async ({
-      browser,
+      openApp,
+      allowProblems,
     }) => {
-      const app = await consentSheet(browser, { IsTamperedEnv: 'json:true', browser: value });
+      allowProblems(problems());
+      const app = await consentSheet(openApp, { IsTamperedEnv: 'json:true', browser: value });
       let pages = 0;
       app.context.on('page', () => (pages += 1));
       const toasts = await recordToasts(app.page);
@@ -257,7 +263,6 @@ test.describe('fault matrix', () => {
       expect(pages).toBe(0);
       expect(app.problems).toEqual(problems());
       await consentStillWorks(app.page);
-      await app.context.close();
     });
   }
 });

@@ -1,12 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { Browser, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { seriousViolations } from './axe';
 import {
   type AppPage,
   expect,
-  openApp,
+  type OpenApp,
   recordToasts,
   screenshot,
   test,
@@ -24,17 +24,13 @@ const REFUSED = '无法存储图片，请先授权！';
  */
 const nothingFollows = (page: Page) => page.waitForTimeout(300);
 
-function expectNoProblems(app: AppPage): void {
-  expect(app.problems).toEqual([]);
-}
-
 /** Opens the main frame as a returning user; `clock` installs the page clock, to be paused and stepped. */
 async function openHome(
-  browser: Browser,
+  openApp: OpenApp,
   params: Record<string, string> = {},
   clock = false,
 ): Promise<AppPage> {
-  const app = await openApp(browser, { agreed: true, clock, params });
+  const app = await openApp({ agreed: true, clock, params });
   if (clock) {
     // The splash bar runs for 3 s on the page's clock.
     await app.page.getByRole('progressbar').waitFor();
@@ -98,9 +94,9 @@ async function dragBanner(page: Page, direction: 'left' | 'right'): Promise<void
 
 test.describe('home page', () => {
   test('before any answer shows a square empty banner without dots, the logo and no tiles', async ({
-    browser,
+    openApp,
   }) => {
-    const app = await openHome(browser, { HomeBanner: 'never', HomeFeed: 'never' }, true);
+    const app = await openHome(openApp, { HomeBanner: 'never', HomeFeed: 'never' }, true);
     await app.page.clock.runFor(30_000);
     await expect(bannerState(app.page)).resolves.toEqual({
       size: [390, 390],
@@ -114,14 +110,12 @@ test.describe('home page', () => {
     );
     await expect(tiles(app.page).count()).resolves.toBe(0);
     expect(await app.hostCalls()).toEqual(['HomeBanner', 'HomeFeed']);
-    expectNoProblems(app);
-    await app.context.close();
   });
 
   test('shows the demo banner and grid; the banner steps every 10 s with the bright dot', async ({
-    browser,
+    openApp,
   }) => {
-    const app = await openHome(browser, {}, true);
+    const app = await openHome(openApp, {}, true);
     await tile(app.page, 1).waitFor();
     await expect(bannerState(app.page)).resolves.toMatchObject({
       pictures: ['banner_1.jpg'],
@@ -173,12 +167,10 @@ test.describe('home page', () => {
       bright: [2],
     });
     expect(app.logs.slice(logsBefore)).toEqual(['1', '2']);
-    expectNoProblems(app);
-    await app.context.close();
   });
 
-  test('a drag to the left page from the start shows the last picture', async ({ browser }) => {
-    const app = await openHome(browser);
+  test('a drag to the left page from the start shows the last picture', async ({ openApp }) => {
+    const app = await openHome(openApp);
     await banner(app.page).locator('img').first().waitFor();
     await expect(bannerState(app.page)).resolves.toMatchObject({ pictures: ['banner_1.jpg'] });
     await dragBanner(app.page, 'right');
@@ -194,25 +186,23 @@ test.describe('home page', () => {
     // The inner pager took the drag: the tab frame stayed on 首页.
     await expect(app.page.getByRole('tab', { selected: true }).textContent()).resolves.toBe('首页');
     expect(app.logs.filter((line) => /^\d+$/.test(line))).toEqual(['4']);
-    expectNoProblems(app);
-    await app.context.close();
   });
 
   test('an answer without categories changes nothing and is reported as unhandled', async ({
-    browser,
+    openApp,
+    allowProblems,
   }) => {
+    const unhandled = "pageerror: No element: the answer's classifyList is empty";
+    allowProblems(unhandled);
     const empty =
       '{"logId":"x","code":0,"message":"success",' +
       '"data":{"total":0,"isEnd":1,"nextFrom":0,"classifyList":[]}}';
-    const app = await openHome(browser, { HomeFeed: `json:${JSON.stringify(empty)}` });
+    const app = await openHome(openApp, { HomeFeed: `json:${JSON.stringify(empty)}` });
     await banner(app.page).locator('img').first().waitFor();
     await waitForAnswer(app.page, 'HomeFeed');
-    await expect
-      .poll(() => app.problems)
-      .toEqual(["pageerror: No element: the answer's classifyList is empty"]);
+    await expect.poll(() => app.problems).toEqual([unhandled]);
     await expect(tiles(app.page).count()).resolves.toBe(0);
     await expect(bannerState(app.page)).resolves.toMatchObject({ pictures: ['banner_1.jpg'] });
-    await app.context.close();
   });
 });
 
@@ -220,17 +210,17 @@ test.describe('avatar detail page', () => {
   const avatarBytes = (name: string) =>
     readFileSync(resolve(__dirname, '..', 'public', 'demo', 'avatars', name));
 
-  async function openDetail(browser: Browser, params: Record<string, string> = {}, n = 3) {
-    const app = await openHome(browser, params);
+  async function openDetail(openApp: OpenApp, params: Record<string, string> = {}, n = 3) {
+    const app = await openHome(openApp, params);
     await tile(app.page, n).click();
     await app.page.getByRole('button', { name: '下载到相册' }).waitFor();
     return app;
   }
 
   test('opens over the tab bar for exactly the tapped picture; the back arrow returns', async ({
-    browser,
+    openApp,
   }) => {
-    const app = await openHome(browser);
+    const app = await openHome(openApp);
     await tile(app.page, 3).waitFor();
     const tapped = (await tileSources(app.page))[2];
     await tile(app.page, 3).click();
@@ -249,12 +239,10 @@ test.describe('avatar detail page', () => {
     await app.page.getByRole('button', { name: '下载到相册' }).waitFor({ state: 'detached' });
     await expect(app.page.getByRole('tab', { name: '首页' }).isVisible()).resolves.toBe(true);
     await expect(tile(app.page, 3).isVisible()).resolves.toBe(true);
-    expectNoProblems(app);
-    await app.context.close();
   });
 
-  test('"下载到相册" downloads exactly that picture and says it is saved', async ({ browser }) => {
-    const app = await openDetail(browser);
+  test('"下载到相册" downloads exactly that picture and says it is saved', async ({ openApp }) => {
+    const app = await openDetail(openApp);
     const toasts = await recordToasts(app.page);
     const [download] = await Promise.all([
       app.page.waitForEvent('download'),
@@ -265,8 +253,6 @@ test.describe('avatar detail page', () => {
     expect(readFileSync(path).equals(avatarBytes('avatar_03.jpg'))).toBe(true);
     await app.page.getByText(SAVED).waitFor();
     await expect(toasts()).resolves.toEqual([SAVED]);
-    expectNoProblems(app);
-    await app.context.close();
   });
 
   for (const [saver, outcome] of [
@@ -274,9 +260,9 @@ test.describe('avatar detail page', () => {
     ['empty', NOT_SAVED],
   ] satisfies [saver: string, outcome: string][]) {
     test(`with the permission refused (saver=${saver}), its toast and the outcome show one after the other`, async ({
-      browser,
+      openApp,
     }) => {
-      const app = await openDetail(browser, { storage: 'ask-deny', saver });
+      const app = await openDetail(openApp, { storage: 'ask-deny', saver });
       // Every frame, the toast texts in the page.
       await app.page.evaluate(() => {
         const frames: string[][] = [];
@@ -300,16 +286,14 @@ test.describe('avatar detail page', () => {
       expect(frames.filter((texts) => texts.length > 1)).toEqual([]);
       const order = frames.flat().filter((text, i, all) => text !== all[i - 1]);
       expect(order).toEqual([REFUSED, outcome]);
-      expectNoProblems(app);
-      await app.context.close();
     });
   }
 
   // A refused permission and the failing services are rows of the fault matrix.
   test('a permission granted at the prompt saves the picture with one toast', async ({
-    browser,
+    openApp,
   }) => {
-    const app = await openDetail(browser, { storage: 'ask-grant' });
+    const app = await openDetail(openApp, { storage: 'ask-grant' });
     const toasts = await recordToasts(app.page);
     let downloaded = false;
     app.page.on('download', () => {
@@ -322,8 +306,6 @@ test.describe('avatar detail page', () => {
     await expect(toasts()).resolves.toEqual([SAVED]);
     expect(downloaded).toBe(true);
     expect(app.logs.slice(logsBefore)).toEqual([]);
-    expectNoProblems(app);
-    await app.context.close();
   });
 
   type Reply = { status: number; contentType: string; body: string };
@@ -342,8 +324,9 @@ test.describe('avatar detail page', () => {
       [],
     ],
   ] satisfies [string, Reply, string[]][]) {
-    test(`${name} is a failed save: nothing is downloaded`, async ({ browser }) => {
-      const app = await openDetail(browser);
+    test(`${name} is a failed save: nothing is downloaded`, async ({ openApp, allowProblems }) => {
+      allowProblems(browserReports);
+      const app = await openDetail(openApp);
       // The page's picture is already shown; only the save's own download gets this answer.
       await app.page.route('**/demo/avatars/avatar_03.jpg', (route) => route.fulfill(reply));
       const toasts = await recordToasts(app.page);
@@ -357,7 +340,6 @@ test.describe('avatar detail page', () => {
       await expect(toasts()).resolves.toEqual([NOT_SAVED]);
       expect(downloaded).toBe(false);
       expect(app.problems).toEqual(browserReports);
-      await app.context.close();
     });
   }
 });

@@ -1,12 +1,12 @@
-import type { Browser, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-import { type AppPage, button, expect, openApp, PHONE, tab, test } from './browser';
+import { type AppPage, button, expect, type OpenApp, PHONE, tab, test } from './browser';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const selectedTab = (page: Page) => page.getByRole('tab', { selected: true }).textContent();
 
-async function openHome(browser: Browser): Promise<AppPage> {
-  const app = await openApp(browser, { agreed: true });
+async function openHome(openApp: OpenApp): Promise<AppPage> {
+  const app = await openApp({ agreed: true });
   await button(app.page, '头像 2').waitFor({ timeout: 10000 });
   return app;
 }
@@ -35,8 +35,8 @@ test.describe('mouse drags on the tab pager', () => {
     ['let go while still moving at 35 % flings on', 0.35, 0, '设置'],
     ['held still at 65 % of the width goes on', 0.65, 300, '设置'],
   ] satisfies HeldRow[]) {
-    test(`a drag ${name}`, async ({ browser }) => {
-      const app = await openHome(browser);
+    test(`a drag ${name}`, async ({ openApp }) => {
+      const app = await openHome(openApp);
       const from = PHONE.width - 20;
       await press(app.page, [from, LOGO_Y], [from - PHONE.width * fraction, LOGO_Y]);
       // The user holds the button still for a while: the pause is the gesture
@@ -47,8 +47,6 @@ test.describe('mouse drags on the tab pager', () => {
       if (lands === '首页') await heading(app.page, '个人中心').waitFor({ state: 'detached' });
       else await button(app.page, '头像 2').waitFor({ state: 'detached' });
       await expect(selectedTab(app.page)).resolves.toBe(lands);
-      expect(app.problems).toEqual([]);
-      await app.context.close();
     });
   }
 });
@@ -58,8 +56,8 @@ test.describe('a press that became a drag is not a tap', () => {
     ['a drag to the left from a grid tile changes the tab only', -260, 0, '设置'],
     ['a drag upwards from a grid tile does nothing', 0, -80, '首页'],
   ] satisfies [name: string, dx: number, dy: number, lands: '首页' | '设置'][]) {
-    test(`${name}`, async ({ browser }) => {
-      const app = await openHome(browser);
+    test(`${name}`, async ({ openApp }) => {
+      const app = await openHome(openApp);
       const [x, y] = await centreOf(button(app.page, '头像 2'));
       await press(app.page, [x, y], [x + dx, y + dy]);
       await app.page.mouse.up();
@@ -68,15 +66,13 @@ test.describe('a press that became a drag is not a tap', () => {
       // A tap pushes the detail page at once, in the same event.
       await expect(button(app.page, '下载到相册').count()).resolves.toBe(0);
       await expect(button(app.page, '返回').count()).resolves.toBe(0);
-      expect(app.problems).toEqual([]);
-      await app.context.close();
     });
   }
 
   test('a drag to the right from a settings entry returns home without opening it', async ({
-    browser,
+    openApp,
   }) => {
-    const app = await openHome(browser);
+    const app = await openHome(openApp);
     await tab(app.page, '设置').click();
     const [x, y] = await centreOf(button(app.page, '用户协议'));
     const before = await app.hostCalls();
@@ -87,15 +83,11 @@ test.describe('a press that became a drag is not a tap', () => {
     // The entry's tap would have asked the host for the address at once.
     expect((await app.hostCalls()).slice(before.length)).not.toContain('TERMS_URL');
     await expect(heading(app.page, '用户协议').count()).resolves.toBe(0);
-    expect(app.problems).toEqual([]);
-    await app.context.close();
   });
 
-  test('a plain click on a tile still opens its detail page', async ({ browser }) => {
-    const app = await openHome(browser);
+  test('a plain click on a tile still opens its detail page', async ({ openApp }) => {
+    const app = await openHome(openApp);
     await button(app.page, '头像 2').click();
     await button(app.page, '下载到相册').waitFor();
-    expect(app.problems).toEqual([]);
-    await app.context.close();
   });
 });

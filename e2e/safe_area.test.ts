@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { type AppPage, backArrow, button, expect, openApp, screenshot, tab, test } from './browser';
+import { backArrow, button, expect, screenshot, tab, test } from './browser';
 
 interface Insets {
   top: number;
@@ -122,19 +122,15 @@ const PHONES: [string, string, Insets][] = [
   ['gesture navigation', '24,0,16,0', { top: 24, right: 0, bottom: 16, left: 0 }],
 ];
 
-function expectNoProblems(app: AppPage): void {
-  expect(app.problems).toEqual([]);
-}
-
 for (const [kind, param, insets] of PHONES) {
   test.describe(`a phone with ${kind} (insets=${param})`, () => {
     const shot = (page: Page, name: string) =>
       screenshot(page, `insets_${kind.split(' ')[0]}_${name}`);
 
     test('first run: splash and consent sheet, scrolled to its end, clear of the system bars', async ({
-      browser,
+      openApp,
     }) => {
-      const app = await openApp(browser, { params: { insets: param } });
+      const app = await openApp({ params: { insets: param } });
       const sheet = app.page.getByRole('dialog', { name: '用户协议与隐私保护' });
       await sheet.waitFor();
       // The sheet's text scrolls; at its end its last control must sit clear of the bar.
@@ -143,14 +139,12 @@ for (const [kind, param, insets] of PHONES) {
       });
       await expect(underInsets(app.page, insets, ['同意', '不同意并退出'])).resolves.toEqual([]);
       await shot(app.page, 'consent');
-      expectNoProblems(app);
-      await app.context.close();
     });
 
     test('later run: the splash logo and progress bar clear of the system bars', async ({
-      browser,
+      openApp,
     }) => {
-      const app = await openApp(browser, { agreed: true, clock: true, params: { insets: param } });
+      const app = await openApp({ agreed: true, clock: true, params: { insets: param } });
       const bar = app.page.getByRole('progressbar');
       await bar.waitFor();
       // Held on the splash: its bar would hand over to the main frame after 3 s.
@@ -161,14 +155,12 @@ for (const [kind, param, insets] of PHONES) {
       const height = await app.page.evaluate(() => window.innerHeight);
       expect(logo && logo.y + logo.height).toBeLessThanOrEqual(height - insets.bottom);
       await shot(app.page, 'splash');
-      expectNoProblems(app);
-      await app.context.close();
     });
 
     test('main frame on both tabs, the detail page, the viewer and About clear of the system bars', async ({
-      browser,
+      openApp,
     }) => {
-      const app = await openApp(browser, { agreed: true, params: { insets: param } });
+      const app = await openApp({ agreed: true, params: { insets: param } });
       const page = app.page;
       await tab(page, '首页').waitFor({ timeout: 10000 });
       await page.getByRole('button', { name: '头像 1', exact: true }).waitFor();
@@ -198,8 +190,6 @@ for (const [kind, param, insets] of PHONES) {
       await page.getByTestId('about-version').waitFor();
       await expect(underInsets(page, insets, ['关于我们', 'Copyright'])).resolves.toEqual([]);
       await shot(page, 'about');
-      expectNoProblems(app);
-      await app.context.close();
     });
   });
 }

@@ -1,4 +1,4 @@
-import type { Browser, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { seriousViolations } from './axe';
 import {
@@ -6,7 +6,7 @@ import {
   backArrow,
   baseUrl,
   expect,
-  openApp,
+  type OpenApp,
   type OpenOptions,
   PHONE,
   screenshot,
@@ -31,11 +31,11 @@ const toast = (page: Page, text: string) => page.getByRole('alert').filter({ has
  * touching storage throws.
  */
 async function openSettings(
-  browser: Browser,
+  openApp: OpenApp,
   options: OpenOptions = {},
   framed = false,
 ): Promise<AppPage> {
-  const app = await openApp(browser, { ...options, agreed: !framed });
+  const app = await openApp({ ...options, agreed: !framed });
   if (framed) {
     await app.page.evaluate(() => window.localStorage.setItem('AgreementAccepted', 'true'));
     await app.page.reload();
@@ -69,8 +69,8 @@ async function tapLandsIn(page: Page, target: Locator, inside: Locator): Promise
 const readClipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
 
 test.describe('personal center', () => {
-  test('shows the five entries under the transparent title bar', async ({ browser }) => {
-    const app = await openSettings(browser);
+  test('shows the five entries under the transparent title bar', async ({ openApp }) => {
+    const app = await openSettings(openApp);
     const names = ['用户协议', '隐私政策', '第三方共享清单', '关于我们', '联系客服'];
     const tops: number[] = [];
     for (const name of names) {
@@ -83,8 +83,6 @@ test.describe('personal center', () => {
     const first = await entry(app.page, '用户协议').boundingBox();
     expect(first).toMatchObject({ x: 20, y: 120, width: PHONE.width - 40 });
     await screenshot(app.page, 'settings');
-    expect(app.problems).toEqual([]);
-    await app.context.close();
   });
 
   const SHARING_LIST =
@@ -103,9 +101,9 @@ test.describe('personal center', () => {
     ['隐私政策', { IsTamperedEnv: 'json:true' }, ['PRIVACY_URL'], '/docs/privacy.html'],
   ] satisfies DocumentRow[]) {
     test(`${name} opens the in-app viewer over the tab bar (${JSON.stringify(params)})`, async ({
-      browser,
+      openApp,
     }) => {
-      const app = await openSettings(browser, { params }, true);
+      const app = await openSettings(openApp, { params }, true);
       const before = await app.hostCalls();
       await entry(app.page, name).click();
       await heading(app.page, name).waitFor();
@@ -117,13 +115,11 @@ test.describe('personal center', () => {
       await backArrow(app.page).click();
       await heading(app.page, '个人中心').waitFor();
       expect(await tab(app.page, '设置').isVisible()).toBe(true);
-      expect(app.problems).toEqual([]);
-      await app.context.close();
     });
   }
 
-  test('two quick taps on 用户协议 open two viewers, one above the other', async ({ browser }) => {
-    const app = await openSettings(browser, { params: { latency: '300' } }, true);
+  test('two quick taps on 用户协议 open two viewers, one above the other', async ({ openApp }) => {
+    const app = await openSettings(openApp, { params: { latency: '300' } }, true);
     await entry(app.page, '用户协议').click();
     await entry(app.page, '用户协议').click();
     await heading(app.page, '用户协议').waitFor();
@@ -137,8 +133,6 @@ test.describe('personal center', () => {
     expect(await heading(app.page, '个人中心').isVisible()).toBe(false);
     await backArrow(app.page).click();
     await heading(app.page, '个人中心').waitFor();
-    expect(app.problems).toEqual([]);
-    await app.context.close();
   });
 });
 
@@ -149,9 +143,9 @@ test.describe('about page', () => {
     [{ VERSION_FULL: 'never' }, '1.0.0'],
   ] satisfies VersionRow[]) {
     test(`with ${JSON.stringify(params)} shows ${shown} over the whole main frame`, async ({
-      browser,
+      openApp,
     }) => {
-      const app = await openSettings(browser, { params });
+      const app = await openSettings(openApp, { params });
       await entry(app.page, '关于我们').click();
       await heading(app.page, '关于我们').waitFor();
       await app.page.waitForFunction(() => globalThis.__demoHost?.calls.includes('VERSION_FULL'));
@@ -174,17 +168,40 @@ test.describe('about page', () => {
       }
       await backArrow(app.page).click();
       await heading(app.page, '个人中心').waitFor();
-      expect(app.problems).toEqual([]);
-      await app.context.close();
     });
   }
 });
 
+test.describe('about page, a long version text', () => {
+  // A version with a long build tail, as a host may report it.
+  const VERSION = '1.2.0 (12) release 2026-12-20 build 8f5025c3e1a9 stable arm64-v8a universal';
+
+  test('wraps inside the side margins of the footer', async ({ openApp }) => {
+    const app = await openSettings(openApp, {
+      params: { VERSION_FULL: `json:${JSON.stringify(VERSION)}` },
+    });
+    await entry(app.page, '关于我们').click();
+    const version = app.page.getByTestId('about-version');
+    await expect(version).toHaveText(VERSION);
+    // Where its glyphs are drawn, line by line: the element itself may span more.
+    const lines = await version.evaluate((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      return [...range.getClientRects()].map(({ left, right }) => ({ left, right }));
+    });
+    expect(lines.length).toBeGreaterThan(1);
+    for (const { left, right } of lines) {
+      expect(left).toBeGreaterThanOrEqual(16);
+      expect(right).toBeLessThanOrEqual(PHONE.width - 16);
+    }
+  });
+});
+
 test.describe('contact dialog', () => {
   test('covers the tab bar; its button copies exactly the number and confirms once', async ({
-    browser,
+    openApp,
   }) => {
-    const app = await openSettings(browser, { permissions: CLIPBOARD });
+    const app = await openSettings(openApp, { permissions: CLIPBOARD });
     const { page } = app;
     await entry(page, '联系客服').click();
     await dialog(page).waitFor();
@@ -235,8 +252,6 @@ test.describe('contact dialog', () => {
     });
     expect(look.painted).toContain('rgb(66, 66, 66)');
     expect(look).toMatchObject({ color: 'rgb(255, 255, 255)', fontSize: '16px' });
-    expect(app.problems).toEqual([]);
-    await app.context.close();
   });
 
   type Dismissal = [name: string, dismiss: (page: Page) => Promise<void>];
@@ -244,8 +259,8 @@ test.describe('contact dialog', () => {
     ['a click on the barrier', (page) => page.mouse.click(20, 100)],
     ['Escape', (page) => page.keyboard.press('Escape')],
   ] satisfies Dismissal[]) {
-    test(`${name} closes it and leaves the clipboard alone`, async ({ browser }) => {
-      const app = await openSettings(browser, { permissions: CLIPBOARD });
+    test(`${name} closes it and leaves the clipboard alone`, async ({ openApp }) => {
+      const app = await openSettings(openApp, { permissions: CLIPBOARD });
       const { page } = app;
       await page.evaluate(() => navigator.clipboard.writeText('untouched'));
       await entry(page, '联系客服').click();
@@ -262,8 +277,6 @@ test.describe('contact dialog', () => {
       // Nothing is remembered: it opens afresh.
       await entry(page, '联系客服').click();
       await dialog(page).waitFor();
-      expect(app.problems).toEqual([]);
-      await app.context.close();
     });
   }
 
@@ -287,8 +300,8 @@ test.describe('contact dialog', () => {
       'untouched',
     ],
   ] satisfies Refusal[]) {
-    test(`${name}`, async ({ browser }) => {
-      const app = await openSettings(browser, { permissions: CLIPBOARD });
+    test(`${name}`, async ({ openApp }) => {
+      const app = await openSettings(openApp, { permissions: CLIPBOARD });
       const { page } = app;
       await page.evaluate(() => navigator.clipboard.writeText('untouched'));
       // Keep a handle on the real clipboard to read it back after the page hides it.
@@ -307,8 +320,6 @@ test.describe('contact dialog', () => {
         (window as { realClipboard?: Clipboard }).realClipboard!.readText(),
       );
       expect(held).toBe(clipboard);
-      expect(app.problems).toEqual([]);
-      await app.context.close();
     });
   }
 });

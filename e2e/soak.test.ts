@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { backArrow, button, expect, openApp, tab, test } from './browser';
+import { backArrow, button, expect, tab, test } from './browser';
 
 const ROUNDS = Number(process.env.SOAK_ROUNDS ?? 50);
 
@@ -67,9 +67,9 @@ test.describe('soak', () => {
   test.describe.configure({ timeout: 600_000 });
 
   test(`${ROUNDS} journeys leave no growing heap, no live carousel timer, a clean console`, async ({
-    browser,
+    openApp,
   }) => {
-    const app = await openApp(browser, {
+    const app = await openApp({
       agreed: true,
       clock: true,
       params: { latency: '20' },
@@ -106,7 +106,5 @@ test.describe('soak', () => {
       'HomeFeed',
       ...Array.from({ length: ROUNDS }, () => round).flat(),
     ]);
-    expect(app.problems).toEqual([]);
-    await app.context.close();
   });
 });

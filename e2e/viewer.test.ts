@@ -1,11 +1,11 @@
-import type { Browser, Frame, Page, Route } from '@playwright/test';
+import type { Frame, Page, Route } from '@playwright/test';
 
 import {
   type AppPage,
   backArrow,
   baseUrl,
   expect,
-  openApp,
+  type OpenApp,
   screenshot,
   tab,
   test,
@@ -17,10 +17,10 @@ const loading = (page: Page) => page.getByRole('progressbar', { name: '加载中
 
 /** A returning user on the settings tab. */
 async function openSettings(
-  browser: Browser,
+  openApp: OpenApp,
   params: Record<string, string> = {},
 ): Promise<AppPage> {
-  const app = await openApp(browser, { params, agreed: true });
+  const app = await openApp({ params, agreed: true });
   await tab(app.page, '首页').waitFor({ timeout: 10000 });
   await tab(app.page, '设置').click();
   await heading(app.page, '个人中心').waitFor();
@@ -46,9 +46,9 @@ async function holdDocument(
 
 test.describe('document viewer while its page loads', () => {
   test('shows that it is loading, keeps its back arrow usable, then shows the page', async ({
-    browser,
+    openApp,
   }) => {
-    const app = await openSettings(browser);
+    const app = await openSettings(openApp);
     const { page } = app;
     const release = await holdDocument(page, '**/docs/terms.html');
 
@@ -66,14 +66,12 @@ test.describe('document viewer while its page loads', () => {
     release();
     await page.frameLocator('iframe[title="用户协议"]').locator('h1').waitFor();
     await loading(page).waitFor({ state: 'detached' });
-    expect(app.problems).toEqual([]);
-    await app.context.close();
   });
 
   test('a document that does not load ends the loading state with the browser error page', async ({
-    browser,
+    openApp,
   }) => {
-    const app = await openSettings(browser);
+    const app = await openSettings(openApp);
     const { page } = app;
     const fail = await holdDocument(page, '**/docs/terms.html', (route) =>
       route.abort('connectionrefused'),
@@ -84,7 +82,6 @@ test.describe('document viewer while its page loads', () => {
     fail();
     await loading(page).waitFor({ state: 'detached' });
     await expect(heading(page, '用户协议').isVisible()).resolves.toBe(true);
-    await app.context.close();
   });
 });
 
@@ -102,11 +99,11 @@ test.describe('the sandbox of a framed document', () => {
     ],
   ] satisfies Hop[]) {
     test(`a cross-origin document that ${how} to the app origin gains nothing of it`, async ({
-      browser,
+      openApp,
     }) => {
       // A page of the app's own origin.
       const probe = `${baseUrl()}/docs/privacy.html`;
-      const app = await openSettings(browser, { TERMS_URL: `json:"${OTHER}/terms.html"` });
+      const app = await openSettings(openApp, { TERMS_URL: `json:"${OTHER}/terms.html"` });
       const { page } = app;
       await page.route(`${OTHER}/**`, (route) => route.fulfill(answer(probe)));
       // Served here for the page's own hop, which Chromium would otherwise refuse as a
@@ -137,7 +134,6 @@ test.describe('the sandbox of a framed document', () => {
         return out;
       });
       expect(reach).toEqual({ origin: 'null', storage: 'refused', app: 'refused' });
-      await app.context.close();
     });
   }
 });

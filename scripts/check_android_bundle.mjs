@@ -22,7 +22,9 @@ for (const name of bundles) {
     console.error(`${file} is not Hermes bytecode`);
     process.exit(1);
   }
-  if (bytes.includes('demo host refused') || bytes.includes('/demo/avatars/')) {
+  // Markers of the demo host's channel, its pictures and its address reader.
+  const demoMarks = ['demo host refused', '/demo/avatars/', 'the app does not start'];
+  if (demoMarks.some((mark) => bytes.includes(mark))) {
     console.error(`${file} contains the demo host; it must stay out of production bundles`);
     process.exit(1);
   }

@@ -1,14 +1,14 @@
 #!/usr/bin/env bash
-# Everything, in order: lint, types, unit and component tests, the generated
-# Android project, the Android (Hermes) bundle, the web build, and the browser
-# tests against that build.
+# Everything, in order: lint, types, unit and component tests, the host
+# module's Kotlin on the JVM, the generated Android project, the Android
+# (Hermes) bundle, the web build, and the browser tests against that build.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
 
 step() { printf '\n=== %s\n' "$*"; }
 
-bash scripts/ensure_deps.sh --browser
+bash scripts/ensure_deps.sh --browser --kotlin
 
 step "lint"
 npm run --silent lint
@@ -18,6 +18,9 @@ npm run --silent typecheck
 
 step "unit and component tests"
 CI=1 npx jest --ci
+
+step "host module's Kotlin: compiled with the docs' examples, JVM tests"
+npm run --silent test:kotlin
 
 step "generated Android project (expo prebuild)"
 CI=1 npx jest --ci -c prebuild/jest.config.js

@@ -6,6 +6,7 @@ import { SplashBackdrop } from './page/splash_backdrop';
 import { closeAppService } from './platform/close_app';
 import { debugPrint } from './platform/console';
 import { AppSafeArea } from './platform/safe_area';
+import { StartGate } from './platform/start_gate';
 import { globalKey } from './route/global_key';
 import { lazyScreen } from './route/lazy_screen';
 import { SPUtil } from './utils/share_preference';
@@ -63,7 +64,11 @@ export function main(): Promise<void> {
         mounted = false;
       };
     }, []);
-    return isOpen ? <MyApp /> : null;
+    return isOpen ? (
+      <StartGate>
+        <MyApp />
+      </StartGate>
+    ) : null;
   }
   registerRootComponent(Entry);
   return opening;

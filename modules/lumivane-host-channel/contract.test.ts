@@ -11,7 +11,12 @@ import { HOST_METHODS } from '../../src/platform/types';
 jest.unmock('./index');
 
 const SOURCE = join(__dirname, 'android/src/main/java/com/lumivane/hostchannel');
-const kotlin = ['LumivaneHostChannelModule.kt', 'HostReply.kt', 'LumivaneHost.kt']
+const kotlin = [
+  'LumivaneHostChannelModule.kt',
+  'HostDispatch.kt',
+  'HostReply.kt',
+  'LumivaneHost.kt',
+]
   .map((file) => readFileSync(join(SOURCE, file), 'utf8'))
   .join('\n');
 

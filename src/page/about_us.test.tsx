@@ -5,6 +5,7 @@ import { globalKey } from '../main';
 import { type HostCall, testHost } from '../test_host';
 import { renderAppOnTab } from '../test_utils';
 import { buildSettings } from '../utils/build_settings';
+import { askVersion } from './about_us';
 
 const versionCalls = () => testHost.calls.filter((call) => call.method === 'VERSION_FULL');
 const versionLine = () => screen.getByTestId('about-version').props.children as string;
@@ -49,7 +50,7 @@ describe('AboutUsPage', () => {
     expect(versionLine()).toBe(answer);
   });
 
-  it('closed by the back action before the answer, it drops it; a new page asks anew', async () => {
+  it('closed by the back action before the answer; a new page asks anew and shows only its own answer', async () => {
     const consoleError = jest.spyOn(console, 'error');
     await openAbout();
     await act(async () => {
@@ -65,5 +66,18 @@ describe('AboutUsPage', () => {
     expect(versionLine()).toBe('2.0.0');
     expect(consoleError).not.toHaveBeenCalled();
     consoleError.mockRestore();
+  });
+});
+
+describe('askVersion', () => {
+  it.each<[string, boolean, string[]]>([
+    ['hands the answer on while the page is open', false, ['2.0.0']],
+    ['drops the answer that comes after the page closed', true, []],
+  ])('%s', async (_name, closeFirst, shown) => {
+    const show = jest.fn();
+    const stop = askVersion(show);
+    if (closeFirst) stop();
+    await reply(versionCalls()[0], '2.0.0');
+    expect(show.mock.calls.map(([version]) => version)).toEqual(shown);
   });
 });

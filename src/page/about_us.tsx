@@ -11,22 +11,29 @@ const INITIAL_VERSION = '1.0.0';
 
 const LOGO = bundledImage(require('../../images/logo_about_us.png'));
 
+/**
+ * Asks the host for the version; `show` gets the answer unless the returned
+ * stop came first. The page stops when it closes: a late answer is dropped
+ * (React no longer says when a closed page is updated).
+ */
+export function askVersion(show: (version: string) => void): () => void {
+  let open = true;
+  // Only a success step: a failed query stays unhandled and reaches the
+  // console, while the line keeps its first text.
+  void MethodChannelUtil.getAppVersion().then((answer) => {
+    if (open) show(answer);
+  });
+  return () => {
+    open = false;
+  };
+}
+
 /** Logo, the version the host reports and the publisher's notice. */
 export function AboutUsPage() {
   const insets = useSafeAreaInsets();
   const [version, setVersion] = useState(INITIAL_VERSION);
 
-  useEffect(() => {
-    let open = true;
-    // Only a success step: a failed query stays unhandled and reaches the
-    // console, while the line keeps its first text.
-    void MethodChannelUtil.getAppVersion().then((answer) => {
-      if (open) setVersion(answer);
-    });
-    return () => {
-      open = false;
-    };
-  }, []);
+  useEffect(() => askVersion(setVersion), []);
 
   return (
     <View style={[styles.page, { paddingBottom: insets.bottom }]}>
@@ -51,7 +58,14 @@ const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', backgroundColor: PAGE_COLOR },
   logo: { marginTop: 140, height: 200, aspectRatio: 1 },
   spacer: { flex: 1 },
-  version: { marginVertical: 24, color: '#FFFFFF', fontSize: 12, textAlign: 'center' },
+  // Side margins as the footer's: a long version text wraps inside them.
+  version: {
+    marginVertical: 24,
+    marginHorizontal: 16,
+    color: '#FFFFFF',
+    fontSize: 12,
+    textAlign: 'center',
+  },
   footer: {
     marginVertical: 24,
     marginHorizontal: 16,

@@ -113,6 +113,9 @@ export function HomePage() {
 
 const BANNER_LOGO = bundledImage(require('../../images/banner_logo.png'));
 
+/** The home page's own pictures, which its first frame draws. */
+export const HOME_PICTURES = [BANNER_LOGO];
+
 function HomeHeader({ bannerList }: { bannerList: readonly WallpaperVos[] }) {
   return (
     <View>

@@ -3,12 +3,14 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { preloadBundledImages } from '../platform/bundled_image';
 import { debugPrint } from '../platform/console';
 import type { RootNavigation } from '../route/routes';
 import { RootActions } from '../route/stack_actions';
 import { SPUtil } from '../utils/share_preference';
 import { ConsentBackdrop } from './consent_backdrop';
 import { SplashBackdrop } from './splash_backdrop';
+import { MAIN_FRAME_PICTURES } from './tab_controller';
 import { showUserAgreementDialog } from './user_agreement_dialog';
 
 const PROGRESS_MS = 3000;
@@ -23,6 +25,11 @@ export function SplashPage() {
   // Printed once the page is in place: React may redo a render before that.
   useEffect(() => {
     debugPrint(`user agreement isAgreed: ${!isAfterBuildRegistered.current}`);
+  }, []);
+  // The main frame's own pictures load while the splash shows, so that its
+  // first frame draws them rather than the space they leave.
+  useEffect(() => {
+    void preloadBundledImages(MAIN_FRAME_PICTURES);
   }, []);
 
   useEffect(() => {

@@ -1,18 +1,19 @@
 import { DefaultTheme, ThemeProvider } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ReactElement, useCallback, useState } from 'react';
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { bundledImage } from '../platform/bundled_image';
+import type { BundledImageSource } from '../platform/types';
 import type { MainStackParamList } from '../route/routes';
 import { aboutUsPageOptions, webViewPageOptions } from '../route/screen_options';
 import { WebViewPage } from '../utils/webview_util';
 import { PagedView, PagedViewController } from '../widgets/paged_view';
 import { PAGE_COLOR } from '../widgets/theme';
 import { AboutUsPage } from './about_us';
-import { HomePage } from './home_page';
+import { HOME_PICTURES, HomePage } from './home_page';
 import { PersonalCenterPage } from './personal_center_page';
 import { TAB_BAR_HEIGHT } from './tab_bar_height';
 
@@ -55,8 +56,8 @@ function MainPage() {
 
 interface TabItem {
   label: string;
-  active: ImageSourcePropType;
-  inactive: ImageSourcePropType;
+  active: BundledImageSource;
+  inactive: BundledImageSource;
 }
 
 const TAB_ITEMS: readonly TabItem[] = [
@@ -70,6 +71,12 @@ const TAB_ITEMS: readonly TabItem[] = [
     active: bundledImage(require('../../images/tab_setting_active.png')),
     inactive: bundledImage(require('../../images/tab_setting.png')),
   },
+];
+
+/** The pictures of the main frame's first frame, and of the bar after a tap. */
+export const MAIN_FRAME_PICTURES = [
+  ...TAB_ITEMS.flatMap(({ active, inactive }) => [active, inactive]),
+  ...HOME_PICTURES,
 ];
 
 interface TabState {
@@ -155,6 +162,7 @@ function MainTabController() {
 }
 
 const BAR_PADDING_BOTTOM = 8;
+const LABEL_LINE_HEIGHT = 20;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
@@ -167,6 +175,8 @@ const styles = StyleSheet.create({
   // The bar's height less its 6 + 8 of padding.
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: TAB_BAR_HEIGHT - 14 },
   icon: { width: 24, height: 24, marginBottom: 2 },
-  label: { fontSize: 12, color: '#A09EAC' },
-  labelSelected: { fontSize: 14, color: '#FFFFFF' },
+  // One line height for both sizes: each item's column is then as tall as
+  // the other's, so the icons above the labels sit on one line.
+  label: { fontSize: 12, lineHeight: LABEL_LINE_HEIGHT, color: '#A09EAC' },
+  labelSelected: { fontSize: 14, lineHeight: LABEL_LINE_HEIGHT, color: '#FFFFFF' },
 });

@@ -1,11 +1,13 @@
-// Browser side: a page gets no back button press, and the browser's own back
-// leaves the app. Escape is the key a web user presses to leave a page or a
-// dialog, so it stands in for the phone's back button.
+// Browser side: a page gets no back button press. Escape is the key a web
+// user presses to leave a page or a dialog, so it stands in for the phone's
+// back button; and the page's history holds an entry for each step back, so
+// that the browser's own back takes that step instead of leaving the app.
 import { useEffect, useRef } from 'react';
 
+import { mirrorBackStack } from './browser_history';
 import type { UseBackKey } from './types';
 
-export const useBackKey = ((onBack) => {
+export const useBackKey = ((onBack, stack) => {
   const latest = useRef(onBack);
   useEffect(() => {
     latest.current = onBack;
@@ -19,4 +21,5 @@ export const useBackKey = ((onBack) => {
     document.addEventListener('keydown', onKeyDown);
     return () => document.removeEventListener('keydown', onKeyDown);
   }, []);
+  useEffect(() => mirrorBackStack(window, stack, () => latest.current()), [stack]);
 }) satisfies UseBackKey;

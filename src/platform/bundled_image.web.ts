@@ -1,4 +1,4 @@
-import { PixelRatio } from 'react-native';
+import { Image, PixelRatio } from 'react-native';
 
 import type { BundledImages, BundledImageSource } from './types';
 
@@ -27,6 +27,18 @@ export const bundledImages = {
     // Width and height stay the 1× file's: they are the picture's size on screen.
     return { uri: densityUri(uri, densityScale(PixelRatio.get())), width, height };
   },
+  // The browser's image component draws a picture in its first frame only
+  // when its loader has fetched that address before; otherwise the frame
+  // shows the space without it and the picture comes a frame or more later.
+  preload(sources: readonly BundledImageSource[]): Promise<void> {
+    const loads = sources.map((source) =>
+      typeof source === 'object' && typeof source.uri === 'string'
+        ? Image.prefetch(source.uri).catch(() => false)
+        : false,
+    );
+    return Promise.all(loads).then(() => undefined);
+  },
 } satisfies BundledImages;
 
 export const bundledImage = bundledImages.forScreen;
+export const preloadBundledImages = bundledImages.preload;

@@ -7,7 +7,7 @@ export const closeAppService = {
     window.close();
   },
   // A tab that closed does not come back, and one that refused never left.
-  onReturnAfterClose(): () => void {
+  onReturnAfterClose(_listener: () => void): () => void {
     return () => undefined;
   },
 } satisfies CloseApp;

@@ -1,36 +1,59 @@
-import { setFlagsFromString } from 'node:v8';
-import { runInNewContext } from 'node:vm';
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { transformSync } from 'esbuild';
 
 import { ownString } from './own_string.web';
 
-setFlagsFromString('--expose-gc');
-const collectGarbage = runInNewContext('gc') as () => void;
-
 const TEXT_BYTES = 16 << 20;
 
-/** A 100-character piece of a 16 MB text that is gone once this returns. */
-function pieceOfLargeText(keep: (piece: string) => string): string {
-  const text = `"https://cdn.example.com/avatars/${'0123456789abcdef'.repeat(TEXT_BYTES / 16)}"`;
-  return keep(text.slice(1, 101));
-}
-
-/** Heap growth left behind by keeping that piece. */
-function heapKeptBy(keep: (piece: string) => string): { kept: number; piece: string } {
-  collectGarbage();
-  const before = process.memoryUsage().heapUsed;
-  const piece = pieceOfLargeText(keep);
-  collectGarbage();
-  return { kept: process.memoryUsage().heapUsed - before, piece };
+/**
+ * Heap growth left behind by keeping a 100-character piece of a 16 MB text,
+ * as a plain slice and through `ownString`. Measured in a Node process of its
+ * own: inside a jest worker the heap also moves with whatever the worker
+ * still holds or frees, by more than the text itself. The module is compiled
+ * alone, as it is, and run there.
+ */
+function heapKeptByPieces(): { sliced: number; owned: number; same: boolean } {
+  const { code } = transformSync(readFileSync(join(__dirname, 'own_string.web.ts'), 'utf8'), {
+    loader: 'ts',
+    format: 'iife',
+    globalName: 'ownStringModule',
+  });
+  const measure = `
+    const { ownString } = ownStringModule;
+    function pieceOfLargeText(keep) {
+      const text = '"https://cdn.example.com/avatars/' + '0123456789abcdef'.repeat(${TEXT_BYTES / 16}) + '"';
+      return keep(text.slice(1, 101));
+    }
+    function heapKeptBy(keep) {
+      gc();
+      const before = process.memoryUsage().heapUsed;
+      const piece = pieceOfLargeText(keep);
+      gc();
+      return { kept: process.memoryUsage().heapUsed - before, piece };
+    }
+    const sliced = heapKeptBy((piece) => piece);
+    const owned = heapKeptBy(ownString);
+    process.stdout.write(JSON.stringify({
+      sliced: sliced.kept,
+      owned: owned.kept,
+      same: owned.piece === sliced.piece,
+    }));
+  `;
+  const output = execFileSync(process.execPath, ['--expose-gc', '-e', `${code}\n${measure}`], {
+    encoding: 'utf8',
+  });
+  return JSON.parse(output) as { sliced: number; owned: number; same: boolean };
 }
 
 describe('ownString', () => {
   it('lets the text go where a plain slice keeps all of it', () => {
+    const { sliced, owned, same } = heapKeptByPieces();
     // The engine's own behaviour first: a kept slice keeps the whole text.
-    const sliced = heapKeptBy((piece) => piece);
-    expect(sliced.kept).toBeGreaterThan(TEXT_BYTES / 2);
-    const owned = heapKeptBy(ownString);
-    expect(owned.kept).toBeLessThan(TEXT_BYTES / 8);
-    expect(owned.piece).toBe(sliced.piece);
+    expect(sliced).toBeGreaterThan(TEXT_BYTES / 2);
+    expect(owned).toBeLessThan(TEXT_BYTES / 8);
+    expect(same).toBe(true);
   });
 
   it.each([

@@ -7,14 +7,15 @@ import {
 } from 'react-native-safe-area-context';
 
 import { demoSearch } from '../../demo_host/base_url';
-import { type DemoInsets, parseDemoInsets } from '../../demo_host/demo_config';
+import { type DemoInsets, readDemoAddress } from '../../demo_host/demo_config';
 import type { SafeAreaRoot } from './types';
 
 // The demo host's `insets=` stands in for a phone's system bars. The provider
 // measures the browser's CSS env() insets when it mounts and would overwrite
 // any initial metrics, so the stand-in is a context of its own beneath it.
-// Only the small config reader is imported: this is in the first chunk.
-const DEMO_INSETS = parseDemoInsets(demoSearch());
+// Only the small config reader is imported: this is in the first chunk. Insets
+// it cannot read count as absent; the start gate shows the refusal instead.
+const DEMO_INSETS = readDemoAddress(demoSearch()).config.insets;
 
 /** Translucent bars where the phone's system bars would be, catching taps as they do. */
 function SystemBars({ insets }: { insets: DemoInsets }) {

@@ -150,13 +150,36 @@ export type BundledImageSource = number | ImageURISource;
 export interface BundledImages {
   /** The source of a required picture that shows its file for this screen's density. */
   forScreen(asset: BundledImageSource): BundledImageSource;
+  /**
+   * Loads pictures (sources from `forScreen`) ahead of their first showing,
+   * so that the first frame that shows them draws them. Resolves once each
+   * has loaded or failed to.
+   */
+  preload(sources: readonly BundledImageSource[]): Promise<void>;
+}
+
+/** How far back the app can go: the pages and dialogs that the back action closes. */
+export interface BackDepth {
+  /** The steps back, one per page or dialog, and one for a held route beneath them all. */
+  depth: number;
+  /** How many of the bottom steps the back action never takes (a route that refuses it). */
+  held: number;
+}
+
+/** The app's navigation as the platform's own way back sees it. */
+export interface BackStack {
+  current(): BackDepth;
+  /** Calls `listener` after each change of the navigation; returns the function that stops it. */
+  subscribe(listener: () => void): () => void;
 }
 
 /**
- * Listens, while mounted, for the platform's own way of asking to go back
- * that the navigator does not hear by itself, and calls `onBack` for it.
+ * Listens, while mounted, for the platform's own ways of asking to go back
+ * that the navigator does not hear by itself, and calls `onBack` for each.
+ * `stack` tells a platform that keeps a back list of its own (the browser's
+ * history) how far back the app can go.
  */
-export type UseBackKey = (onBack: () => void) => void;
+export type UseBackKey = (onBack: () => void, stack: BackStack) => void;
 
 /** Holds pictures that have been shown, so they stay loaded while their holder lives. */
 interface PictureHold {
@@ -166,3 +189,11 @@ interface PictureHold {
 }
 
 export type CreatePictureHold = () => PictureHold;
+
+/**
+ * Stands between the entry and the app. Where the platform reads a start-up
+ * configuration of its own (the web build's demo host reads the page
+ * address), a configuration it cannot read shows what was refused in place
+ * of the app.
+ */
+export type StartGate = (props: { children: ReactNode }) => ReactNode;

@@ -9,7 +9,12 @@ describe('web URL launcher', () => {
     ['data:text/html,hi', false],
     ['docs/terms.html', false],
     ['', false],
-  ])('canOpen(%j) is %s', async (url, expected) => {
+  ])('canOpen(%j) is %s, and a refusal says why', async (url, expected) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await expect(urlLauncher.canOpen(url)).resolves.toBe(expected);
+    expect(log.mock.calls).toEqual(
+      expected ? [] : [[`The browser opens only http(s) addresses, not ${JSON.stringify(url)}`]],
+    );
+    log.mockRestore();
   });
 });

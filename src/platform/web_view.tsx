@@ -3,6 +3,7 @@ import { WebView, type WebViewNavigation } from 'react-native-webview';
 
 import { debugPrint } from './console';
 import type { DocumentWebViewProps } from './types';
+import { webAddress } from './web_address';
 
 // Every navigation reaches onShouldStartLoadWithRequest below. The library's
 // own step for origins outside its list asks canOpenURL first, which on
@@ -10,7 +11,7 @@ import type { DocumentWebViewProps } from './types';
 // under <queries>, so mailto: and tel: links would silently do nothing.
 const EVERY_ORIGIN = ['*'];
 
-const loadsInView = (url: string) => /^(https?:|about:blank$)/i.test(url);
+const loadsInView = (url: string) => url === 'about:blank' || webAddress(url) !== null;
 
 /**
  * http(s) loads in the view; any other scheme (mailto:, tel:, an app's own)
@@ -37,7 +38,8 @@ function onDocumentNavigation({ url }: WebViewNavigation): boolean {
 export function DocumentWebView({ url, title, onLoadEnd }: DocumentWebViewProps) {
   return (
     <WebView
-      source={{ uri: url }}
+      // The viewer page opens only web addresses; anything else gets an empty view.
+      source={{ uri: webAddress(url) === null ? 'about:blank' : url }}
       style={styles.fill}
       accessibilityLabel={title}
       javaScriptEnabled

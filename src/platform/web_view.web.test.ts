@@ -24,6 +24,14 @@ describe('the framed document', () => {
     expect(frame.props.sandbox).toBe('allow-scripts');
   });
 
+  // Utils.launchURL opens no page for these; the frame holds the line as well.
+  it.each<[string]>([
+    ['javascript:alert(document.cookie)'],
+    [' https://policy.example.com/terms.html'],
+  ])('%j leaves the frame empty', (url) => {
+    expect(frameFor(url).props.src).toBe('about:blank');
+  });
+
   it('reports the end of the load', () => {
     const onLoadEnd = jest.fn();
     const frame = frameFor(`${APP}/docs/terms.html`, onLoadEnd);

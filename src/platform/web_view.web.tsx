@@ -1,4 +1,5 @@
 import type { DocumentWebViewProps } from './types';
+import { webAddress } from './web_address';
 
 // react-native-webview has no browser implementation; the web build frames the
 // document instead.
@@ -17,7 +18,8 @@ export const DOCUMENT_SANDBOX = 'allow-scripts';
 export function DocumentWebView({ url, title, onLoadEnd }: DocumentWebViewProps) {
   return (
     <iframe
-      src={url}
+      // The viewer page opens only web addresses; anything else gets an empty frame.
+      src={webAddress(url) === null ? 'about:blank' : url}
       title={title}
       sandbox={DOCUMENT_SANDBOX}
       style={frameStyle}

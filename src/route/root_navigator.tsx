@@ -10,6 +10,7 @@ import { UserAgreementDialog } from '../page/user_agreement_dialog';
 import { UserAgreementDialog2 } from '../page/user_agreement_dialog_2';
 import { useBackKey } from '../platform/back_key';
 import { WebViewPage } from '../utils/webview_util';
+import { rootBackStack } from './back_depth';
 import { globalKey } from './global_key';
 import type { RootStackParamList } from './routes';
 import {
@@ -38,7 +39,7 @@ function goBackLikeThePhone(): void {
 
 /** The root navigator, reachable through `globalKey`, with the splash as its home. */
 export function RootNavigator() {
-  useBackKey(goBackLikeThePhone);
+  useBackKey(goBackLikeThePhone, rootBackStack);
   return (
     <NavigationContainer
       ref={globalKey}

@@ -212,6 +212,23 @@ describe('launchTerms and launchPrivacy', () => {
     expect(ctx.dispatch).not.toHaveBeenCalled();
   });
 
+  it('a tampered environment with an address that is not a web address: Android is not asked, the toast says no browser', async () => {
+    const ctx = context();
+    RouteUtil.launchTerms(ctx);
+    host.answer('IsTamperedEnv', true);
+    host.answer('TERMS_URL', 'intent://scan/#Intent;scheme=zxing;end');
+    await flush();
+    expect(Linking.canOpenURL).not.toHaveBeenCalled();
+    expect(Linking.openURL).not.toHaveBeenCalled();
+    expect((toastService.show as jest.Mock).mock.calls.map(([message]) => message)).toEqual([
+      '没有找到浏览器',
+    ]);
+    expect((console.log as jest.Mock).mock.calls).toEqual([
+      ['The browser opens only http(s) addresses, not "intent://scan/#Intent;scheme=zxing;end"'],
+    ]);
+    expect(ctx.dispatch).not.toHaveBeenCalled();
+  });
+
   // Jest fails a test on an unhandled rejection, so these hold the launch's
   // completion step itself: it must reject with the very error, untouched.
   it.each<[string, HostMethod, HostMethod, unknown]>([

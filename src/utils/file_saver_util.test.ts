@@ -142,7 +142,7 @@ describe('FileSaverUtil.saveImage', () => {
         asked: true,
         fetched: null,
         saved: false,
-        console: ['URIError: Invalid URI: "not a uri"'],
+        console: ['URIError: Pictures come only from http(s) addresses, not "not a uri"'],
       },
     ],
     [
@@ -153,7 +153,9 @@ describe('FileSaverUtil.saveImage', () => {
         asked: false,
         fetched: null,
         saved: false,
-        console: ['URIError: Not an http(s) address with a host: "file:///sdcard/DCIM/a.jpg"'],
+        console: [
+          'URIError: Pictures come only from http(s) addresses, not "file:///sdcard/DCIM/a.jpg"',
+        ],
       },
     ],
     [
@@ -242,15 +244,13 @@ describe('FileSaverUtil.saveImage', () => {
 });
 
 describe('parsePictureUri', () => {
-  it.each<[string, string]>([
-    ['https://cdn.example.com/a.jpg', 'https://cdn.example.com/a.jpg'],
-    [
-      'http://127.0.0.1:8080/demo/avatars/avatar_01.jpg',
-      'http://127.0.0.1:8080/demo/avatars/avatar_01.jpg',
-    ],
-    ['https://cdn.example.com/头像 1.jpg', 'https://cdn.example.com/%E5%A4%B4%E5%83%8F%201.jpg'],
-  ])('%s is fetched as %s', (text, uri) => {
-    expect(parsePictureUri(text)).toBe(uri);
+  // The HTTP client encodes what needs encoding, on either platform.
+  it.each<[string]>([
+    ['https://cdn.example.com/a.jpg'],
+    ['http://127.0.0.1:8080/demo/avatars/avatar_01.jpg'],
+    ['https://cdn.example.com/头像 1.jpg'],
+  ])('%s is fetched as it stands', (text) => {
+    expect(parsePictureUri(text)).toBe(text);
   });
 
   it.each<[string]>([

@@ -2,6 +2,7 @@ import { debugPrint } from '../platform/console';
 import { gallerySaver } from '../platform/gallery_saver';
 import { httpClient } from '../platform/http';
 import { storagePermission } from '../platform/storage_permission';
+import { webAddress } from '../platform/web_address';
 import { ToastUtil } from './toast_util';
 
 export const PERMISSION_REFUSED = '无法存储图片，请先授权！';
@@ -12,21 +13,15 @@ export const NOT_SAVED = '图片保存失败';
 const SAVE_QUALITY = 80;
 
 /**
- * The picture address as an absolute http(s) URI. Anything else is refused
- * before a request is made, so a feed entry cannot point the download at a
- * local file or another scheme.
+ * The picture address, fetched as it stands. Anything but an http(s) address
+ * is refused before a request is made, so a feed entry cannot point the
+ * download at a local file or another scheme.
  */
 export function parsePictureUri(text: string): string {
-  let uri: URL;
-  try {
-    uri = new URL(text);
-  } catch {
-    throw new URIError(`Invalid URI: ${JSON.stringify(text)}`);
-  }
-  if ((uri.protocol !== 'http:' && uri.protocol !== 'https:') || uri.hostname === '') {
-    throw new URIError(`Not an http(s) address with a host: ${JSON.stringify(text)}`);
-  }
-  return uri.href;
+  const address = webAddress(text);
+  if (address === null)
+    throw new URIError(`Pictures come only from http(s) addresses, not ${JSON.stringify(text)}`);
+  return address.href;
 }
 
 /** Absent and the empty text mean the saver stored nothing; any other answer is a success. */

@@ -58,6 +58,15 @@ describe('WebViewPage', () => {
       expect(props[absent]).toBeUndefined();
     }
   });
+
+  // Utils.launchURL opens no page for these; the view holds the line as well.
+  it.each<[string]>([['javascript:alert(document.cookie)'], ['https:docs.example.com/terms.html']])(
+    'given %j, loads nothing',
+    (url) => {
+      render(<WebViewPage route={{ params: { url, title: '用户服务协议' } }} />);
+      expect(webViewProps().source).toEqual({ uri: 'about:blank' });
+    },
+  );
 });
 
 describe('a link inside a document', () => {

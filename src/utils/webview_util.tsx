@@ -3,11 +3,11 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { debugPrint } from '../platform/console';
+import { webAddress } from '../platform/web_address';
 import { DocumentWebView } from '../platform/web_view';
 import type { BuildContext, WebViewPageParams } from '../route/routes';
 import { SharedActions } from '../route/stack_actions';
 import { PAGE_COLOR } from '../widgets/theme';
-import { isWebAddress } from './web_address';
 
 // The body's colour while the document loads: the app bar's, so the page reads as one.
 const BODY_COLOR = PAGE_COLOR;
@@ -49,7 +49,7 @@ export class Utils {
    * Anything but an http(s) address opens nothing.
    */
   static async launchURL(context: BuildContext, url: string, title: string): Promise<void> {
-    if (!isWebAddress(url)) {
+    if (webAddress(url) === null) {
       debugPrint(`The viewer opens only http(s) addresses, not ${JSON.stringify(url)}`);
       return;
     }

@@ -1,9 +1,6 @@
 // Native side: there is no built-in drag of images or links to fight a swipe,
 // and a press that becomes a drag is cancelled by the gesture system itself;
 // the browser twin is suppress_native_drag.web.ts.
-import type { RefObject } from 'react';
-import type { View } from 'react-native';
-
-export type SuppressNativeDrag = (container: RefObject<View | null>) => void;
+import type { SuppressNativeDrag } from './types';
 
 export const useSuppressNativeDrag = ((_container) => {}) satisfies SuppressNativeDrag;

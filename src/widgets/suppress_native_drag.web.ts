@@ -6,7 +6,7 @@
 import { useEffect } from 'react';
 
 import { DRAG_SLOP } from './page_snap';
-import type { SuppressNativeDrag } from './suppress_native_drag';
+import type { SuppressNativeDrag } from './types';
 
 export const useSuppressNativeDrag = ((container) => {
   useEffect(() => {
