@@ -6,6 +6,8 @@
 import { isInteger, parse as losslessParse } from 'lossless-json';
 
 import { decodeResponse } from '../src/data/response_data';
+import { type JsonForm, rewrite } from '../src/data/test_json_forms';
+import { ValueTypeError } from '../src/platform/errors';
 import { JsonFloat } from '../src/platform/json_reader';
 import { buildFeed, buildFeedText, type FeedFixture } from './feed_fixture';
 
@@ -129,6 +131,86 @@ function heapKeptBy(decode: (text: string) => unknown): { result: unknown; bytes
   return { result, bytes: heapUsed() - before };
 }
 
+/** The feed with the first or the last picture's height a float: refused at that picture. */
+function refusedAt(text: string, which: 'first' | 'last'): string {
+  const key = '"height":';
+  const at = which === 'first' ? text.indexOf(key) : text.lastIndexOf(key);
+  const end = text.indexOf('}', at);
+  return `${text.slice(0, at)}${key}1.5${text.slice(end)}`;
+}
+
+const FORMS: readonly JsonForm[] = [
+  'escaped slashes',
+  'spaced',
+  'pretty',
+  'sorted keys',
+  'random white space',
+];
+
+/**
+ * The same feed as other hosts' writers write it, and refused at its first
+ * and at its last picture, each against the compact form in the same rounds.
+ */
+function feedForms(text: string): void {
+  const decoding = (name: string, formText: string): Case => ({
+    name,
+    run: () => decodeResponse(formText).data,
+    times: [],
+    peak: 0,
+  });
+  const refusing = (name: string, formText: string): Case => ({
+    name,
+    run: () => {
+      try {
+        decodeResponse(formText);
+      } catch (error) {
+        if (error instanceof ValueTypeError) return error;
+        throw error;
+      }
+      throw new Error(`${name}: decoded`);
+    },
+    times: [],
+    peak: 0,
+  });
+  const plain: Case = { name: 'JSON.parse', run: () => JSON.parse(text), times: [], peak: 0 };
+  const compact = decoding('compact', text);
+  const cases = [
+    compact,
+    ...FORMS.map((form) => decoding(form, rewrite(text, form) as string)),
+    refusing('refused at the first picture', refusedAt(text, 'first')),
+    refusing('refused at the last picture', refusedAt(text, 'last')),
+    // Every height a float, as a writer of doubles would put it.
+    refusing('refused at every picture', text.replace(/"height":[0-9]+/g, '"height":1.5')),
+  ];
+  // Every form must decode to the same pictures before its time counts.
+  const ids = (formText: string) =>
+    decodeResponse(formText)
+      .data.classifyList.flatMap((c) => c.wallpaperVos.map((p) => p.wallpaperId))
+      .join();
+  const compactIds = ids(text);
+  for (const form of FORMS) {
+    if (ids(rewrite(text, form) as string) !== compactIds)
+      throw new Error(`${form} decodes otherwise`);
+  }
+  measure([plain, ...cases], 2, 7);
+  const compactMs = median(compact.times);
+  out(`${engine} feed forms (${PICTURES} pictures): form, median ms, × compact`);
+  let worst = 0;
+  for (const item of cases) {
+    const ms = median(item.times);
+    const ratio = ms / compactMs;
+    worst = Math.max(worst, ratio);
+    out(
+      `${engine}   ${item.name.padEnd(30)} ${ms.toFixed(1).padStart(7)} ${ratio.toFixed(2).padStart(6)}`,
+    );
+  }
+  out(
+    `${engine}   ${'JSON.parse of compact'.padEnd(30)} ${median(plain.times).toFixed(1).padStart(7)} ${(median(plain.times) / compactMs).toFixed(2).padStart(6)}`,
+  );
+  out(`${engine} compact form ${(compactMs / median(plain.times)).toFixed(2)}x JSON.parse`);
+  out(`${engine} worst feed form ${worst.toFixed(2)}x compact`);
+}
+
 function main(): void {
   const feed = buildFeed(PICTURES);
   const { text } = feed;
@@ -195,6 +277,8 @@ function main(): void {
         `JSON.parse ${perPicture(parseCase).toFixed(2)} µs`,
     );
   }
+
+  feedForms(text);
 }
 
 main();

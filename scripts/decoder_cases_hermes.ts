@@ -27,32 +27,35 @@ function describeResult(result: unknown): string {
   return result instanceof ResponseData ? 'a record' : String(result);
 }
 
-const { parse } = jsonReader;
-let generalReads = 0;
+// Every answer is read in one pass over its text, a refused one too.
+const { parse, parseShaped } = jsonReader;
+let passes = 0;
 jsonReader.parse = (text) => {
-  generalReads++;
+  passes++;
   return parse(text);
+};
+jsonReader.parseShaped = (text, shape) => {
+  passes++;
+  return parseShaped(text, shape);
 };
 
 const failures: string[] = [];
 for (const [name, fixture, expected] of ALL_FEED_CASES) {
   const { text, expected: record } = build(fixture);
-  generalReads = 0;
+  passes = 0;
   const start = Date.now();
   const result = outcome(text);
   const time = Date.now() - start;
   let ok: boolean;
-  if (expected === 'record' || expected === 'record, read in general') {
-    ok =
-      same(result, record()) &&
-      generalReads === (expected === 'record' ? 0 : 1) &&
-      same(ResponseData.fromJson(parse(text) as JsonObject), result);
+  if (expected === 'record') {
+    ok = same(result, record()) && same(ResponseData.fromJson(parse(text) as JsonObject), result);
   } else if (expected === 'format error') {
     ok = result instanceof FormatError;
   } else {
     ok = result instanceof ValueTypeError && result.message === expected.typeError;
   }
-  if (!ok) failures.push(`${name}: got ${describeResult(result)} (${time} ms)`);
+  if (passes !== 1) ok = false;
+  if (!ok) failures.push(`${name}: got ${describeResult(result)} in ${passes} passes (${time} ms)`);
 }
 
 print(

@@ -3,10 +3,9 @@
 // order, the nested value last) fails the whole answer with a ValueTypeError
 // that names the field's path and what was found there.
 //
-// The reader uses each record's decode shape to read a well-formed answer
-// straight into records; any other text goes through the general reader and
-// `fromJson`, whose checks decide, so both ways give the same records and the
-// same errors.
+// The reader uses each record's decode shape to read an answer straight into
+// records, in one pass, with the records and the errors that the general
+// reader and `fromJson` give for the same text.
 
 import { ValueTypeError } from '../platform/errors';
 import {
@@ -19,6 +18,7 @@ import {
   jsonReader,
   type JsonValue,
   ObjectShape,
+  ShapeMismatch,
 } from '../platform/json_reader';
 import { makeRecord } from '../platform/make_record';
 
@@ -410,16 +410,24 @@ const RESPONSE_DATA = new ObjectShape<ResponseData>(
   ),
 );
 
+const EXPECTED: Record<ShapeMismatch['expected'], string> = {
+  int64: 'an integer',
+  string: 'a string',
+  object: 'an object',
+  array: 'an array',
+};
+
 /**
- * A feed answer's text to its envelope: a FormatError when the text is not
- * JSON, a ValueTypeError when it is not a JSON object or not the feed format.
+ * A feed answer's text to its envelope, in one pass over the text: a
+ * FormatError when the text is not JSON, a ValueTypeError when it is not a
+ * JSON object or not the feed format, with the error `fromJson` would give
+ * for the text's value.
  */
 export function decodeResponse(text: string): ResponseData {
-  const fast = jsonReader.parseShaped(text, RESPONSE_DATA);
-  if (fast !== undefined) return fast;
-  const json = jsonReader.parse(text);
-  if (!isJsonObject(json)) throw kindError('', 'a JSON object', json);
-  return ResponseData.fromJson(json);
+  const result = jsonReader.parseShaped(text, RESPONSE_DATA);
+  if (!(result instanceof ShapeMismatch)) return result;
+  const { path, expected, found } = result;
+  throw kindError(path, path === '' ? 'a JSON object' : EXPECTED[expected], found);
 }
 
 /**

@@ -1,5 +1,7 @@
 import { FormatError, ValueTypeError } from '../platform/errors';
-import { ResponseData } from './response_data';
+import { decodeResponse, RECORD_FIELDS, ResponseData } from './response_data';
+import { JSON_FORMS } from './test_json_forms';
+import { describeRandomFeeds } from './test_random_feeds';
 import { ALL_FEED_CASES, build, outcome, type Row } from './test_response_data_cases';
 
 // The reader as the browsers run it: strings read from their tokens, records
@@ -17,7 +19,7 @@ describe('decoding a feed answer with the browser twins', () => {
   it.each<Row>(ALL_FEED_CASES)('%s', (_name, fixture, expected) => {
     const { text, expected: record } = build(fixture);
     const result = outcome(text);
-    if (expected === 'record' || expected === 'record, read in general') {
+    if (expected === 'record') {
       expect(result).toBeInstanceOf(ResponseData);
       expect(result).toStrictEqual(record());
     } else if (expected === 'format error') {
@@ -27,4 +29,15 @@ describe('decoding a feed answer with the browser twins', () => {
       expect((result as Error).message).toBe(expected.typeError);
     }
   });
+
+  // The browsers' patterns read strings as their tokens: they must learn a form as well.
+  it.each(JSON_FORMS)('reads the pictures of a feed written %s by one match each', (form) => {
+    const [, , pictureShape] = RECORD_FIELDS[0];
+    const { text, expected } = build({ categories: 3, pictures: 40, form });
+    const before = pictureShape.scanned;
+    expect(decodeResponse(text)).toStrictEqual(expected());
+    expect(pictureShape.scanned - before).toBeLessThanOrEqual(2);
+  });
 });
+
+describeRandomFeeds();

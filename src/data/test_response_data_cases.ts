@@ -1,7 +1,8 @@
 // The feed answers the decoder is checked against, as a table: each row a
-// fixture (the plain feed with a few edits) and what decoding must give. The
-// unit tests run it, and so does a run on the Hermes CLI in `npm test`, so the
-// phone's engine family sees every row.
+// fixture (the plain feed with a few edits) and what decoding must give, and
+// every row again in each form the hosts' JSON writers write. The unit tests
+// run it, on the phone's reader and on the browsers', and so does a run on
+// the Hermes CLI in `npm test`, so the phone's engine family sees every row.
 
 import {
   CATEGORY,
@@ -18,6 +19,7 @@ import {
   ResponseData,
   WallpaperVos,
 } from './response_data';
+import { JSON_FORMS, type JsonForm, rewrite } from './test_json_forms';
 
 // The fixture feed is written as text, field by field, so that a row can say
 // exactly which characters stand where (12 and 12.0 differ only there).
@@ -89,6 +91,8 @@ export interface Fixture {
    * picture is in the compact form that the reader matches in one step.
    */
   escapes?: boolean;
+  /** The text re-written in this form; the row must be JSON that the form can write. */
+  form?: JsonForm;
 }
 
 function edited(at: string, fields: FieldList, edits: readonly Edit[]): FieldList | string {
@@ -138,7 +142,9 @@ export function build(fixture: Fixture): Built {
     listText(categoryLists.map((l) => objectText(l.fields))),
   );
   const envelope = tree('envelope', ENVELOPE, 'data', objectText(page));
-  const text = fixture.text ?? objectText(envelope);
+  const written = fixture.text ?? objectText(envelope);
+  const text = fixture.form === undefined ? written : rewrite(written, fixture.form);
+  if (text === undefined) throw new Error(`the ${fixture.form} form cannot write this text`);
 
   // Last occurrence of a key wins; values read with JSON.parse and BigInt.
   const read = (fields: FieldList | string): Record<string, unknown> => {
@@ -203,9 +209,7 @@ export const pic = (key: string, raw?: string, again?: boolean): Edit => ({
   again,
 });
 
-// 'record' is read straight into records; 'record, read in general' needs the
-// general reader (a repeated key).
-type Expected = 'record' | 'record, read in general' | 'format error' | { typeError: string };
+type Expected = 'record' | 'format error' | { typeError: string };
 export type Row = [name: string, fixture: Fixture, expected: Expected];
 
 const FEED_CASES: Row[] = [
@@ -396,7 +400,7 @@ const FEED_CASES: Row[] = [
   [
     'a repeated key: the last value counts',
     { edits: [pic('ratio', '1.5'), pic('ratio', '2', true)] },
-    'record, read in general',
+    'record',
   ],
   [
     'a repeated key and a missing one',
@@ -434,8 +438,15 @@ const FEED_CASES: Row[] = [
   ],
 ];
 
-/** Every row twice: as written, and with every picture in the compact form. */
+/**
+ * Every row as written, with every picture in the compact form, and in each
+ * form that can write it: the same text as another host writes it must
+ * decode the same, to the same error and message if it fails.
+ */
 export const ALL_FEED_CASES: Row[] = FEED_CASES.flatMap(([name, fixture, expected]): Row[] => [
   [name, fixture, expected],
   [`${name}, pictures compact`, { ...fixture, escapes: false }, expected],
+  ...JSON_FORMS.filter((form) => rewrite(build(fixture).text, form) !== undefined).map(
+    (form): Row => [`${name}, ${form}`, { ...fixture, form }, expected],
+  ),
 ]);

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { WallpaperVos } from '../data/response_data';
@@ -33,6 +33,30 @@ function useKeepShownPictures(): (url: string) => void {
 export function HomeAvatarsBannerSwiper({ bannerList }: HomeAvatarsBannerSwiperProps) {
   const { width } = useWindowDimensions();
   const keepShown = useKeepShownPictures();
+  // The pages follow from the list alone: a redraw of the page with the same
+  // list (the grid's answer) does not make a page per picture again.
+  const pages = useMemo(
+    () =>
+      bannerList.length ? (
+        bannerList.map((item, index) => (
+          <Image
+            key={index}
+            source={{ uri: item.previewUrl }}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+            cachePolicy="memory-disk"
+            transition={null}
+            onLoad={() => keepShown(item.previewUrl)}
+            accessible
+            accessibilityLabel={`横幅 ${index + 1}`}
+          />
+        ))
+      ) : (
+        // The carousel needs one child; an empty page stands in for the pictures.
+        <View />
+      ),
+    [bannerList, keepShown],
+  );
   return (
     <View style={{ width, height: width }} role="region" aria-label="横幅">
       <Swiper
@@ -54,24 +78,7 @@ export function HomeAvatarsBannerSwiper({ bannerList }: HomeAvatarsBannerSwiperP
         onIndexChanged={onIndexChanged}
         testID="home-banner"
       >
-        {bannerList.length ? (
-          bannerList.map((item, index) => (
-            <Image
-              key={index}
-              source={{ uri: item.previewUrl }}
-              style={StyleSheet.absoluteFill}
-              contentFit="cover"
-              cachePolicy="memory-disk"
-              transition={null}
-              onLoad={() => keepShown(item.previewUrl)}
-              accessible
-              accessibilityLabel={`横幅 ${index + 1}`}
-            />
-          ))
-        ) : (
-          // The carousel needs one child; an empty page stands in for the pictures.
-          <View />
-        )}
+        {pages}
       </Swiper>
     </View>
   );

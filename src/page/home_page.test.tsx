@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
+import type React from 'react';
 import { DeviceEventEmitter, ScrollView } from 'react-native';
 import { PointerType, State } from 'react-native-gesture-handler';
 import { getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -10,6 +11,7 @@ import type { HostMethod } from '../platform/types';
 import { globalKey } from '../route/global_key';
 import { type HostCall, testHost } from '../test_host';
 import { renderAppOnTab } from '../test_utils';
+import { CircleSwiperIndicator } from '../widgets/swiper';
 import { _HomePageState, NoCategoryError } from './home_page';
 
 const BASE = 'https://cdn.example.com';
@@ -158,6 +160,28 @@ describe('HomePage', () => {
     await advance(20_000);
     expect(log.mock.calls).toEqual([['1'], ['2'], ['0']]);
     expect(shown().banner).toEqual([`${BASE}/demo/banner/banner_1.jpg`]);
+  });
+
+  it("draws a long banner's dots once, not again when the grid's answer redraws the page", async () => {
+    const build = jest.spyOn(CircleSwiperIndicator.prototype, 'build');
+    await renderHome();
+    await answer('HomeBanner', banner(5_000));
+    fireEvent(
+      screen.getByTestId('home-banner-indicator', { includeHiddenElements: true }),
+      'layout',
+      {
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 390 } },
+      },
+    );
+    // 179 rows of 28: the last 30 (828 dots) reach into the square banner from its bottom.
+    const lastBuilt = build.mock.results.at(-1)?.value as React.ReactElement<{
+      children: unknown[];
+    }>;
+    expect(lastBuilt.props.children).toHaveLength(828);
+    const drawings = build.mock.calls.length;
+    await answer('HomeFeed', feed(4));
+    expect(shown().tiles).toHaveLength(4);
+    expect(build).toHaveBeenCalledTimes(drawings);
   });
 
   it('keeps the banner paused while the grid scrolls a drag that began on it, until the drag ends', async () => {

@@ -5,7 +5,14 @@ import path from 'path';
 import { TextDecoder } from 'util';
 
 import { FormatError } from './errors';
-import { JsonFloat, JsonLongInteger, jsonReader, type JsonValue, ObjectShape } from './json_reader';
+import {
+  JsonFloat,
+  JsonLongInteger,
+  jsonReader,
+  type JsonValue,
+  ObjectShape,
+  ShapeMismatch,
+} from './json_reader';
 
 const { parse, parseShaped } = jsonReader;
 
@@ -275,6 +282,8 @@ describe('shaped reading', () => {
     ],
     (v) => ({ name: v[1] as string, points: v[2] as Point[] }),
   );
+  const miss = (path: string, expected: ShapeMismatch['expected'], found: JsonValue | undefined) =>
+    new ShapeMismatch(path, expected, found);
 
   type Row = [name: string, text: string, expected: unknown];
   it.each<Row>([
@@ -295,28 +304,117 @@ describe('shaped reading', () => {
       { name: 'g', points: [{ id: -5n, label: 'a"b' }] },
     ],
     ['an empty list', '{"name":"g","points":[]}', { name: 'g', points: [] }],
-    ['a repeated key', '{"name":"g","name":"h","points":[]}', undefined],
-    ['a missing key', '{"points":[]}', undefined],
-    ['a float in an integer field', '{"name":"g","points":[{"id":1.0,"label":"a"}]}', undefined],
+    [
+      'a repeated key: the last value counts',
+      '{"name":"g","name":"h","points":[]}',
+      { name: 'h', points: [] },
+    ],
+    [
+      'a repeated key mending a value',
+      '{"name":1,"points":[],"name":"g"}',
+      { name: 'g', points: [] },
+    ],
+    [
+      'a repeated key spoiling one',
+      '{"name":"g","points":[],"name":null}',
+      miss('name', 'string', null),
+    ],
+    ['a missing key', '{"points":[]}', miss('name', 'string', undefined)],
+    ['an empty object', '{}', miss('name', 'string', undefined)],
+    [
+      'a float in an integer field',
+      '{"name":"g","points":[{"id":1.0,"label":"a"}]}',
+      miss('points[0].id', 'int64', new JsonFloat('1.0')),
+    ],
     [
       'an integer above 64 bits',
       '{"name":"g","points":[{"id":9223372036854775808,"label":"a"}]}',
-      undefined,
+      miss('points[0].id', 'int64', 9223372036854775808n),
     ],
     [
       'an integer below 64 bits',
       '{"name":"g","points":[{"id":-9223372036854775809,"label":"a"}]}',
-      undefined,
+      miss('points[0].id', 'int64', -9223372036854775809n),
     ],
-    ['a leading zero', '{"name":"g","points":[{"id":01,"label":"a"}]}', undefined],
-    ['null for text', '{"name":null,"points":[]}', undefined],
-    ['a string element', '{"name":"g","points":["a"]}', undefined],
-    ['a bad extra value', '{"name":"g","points":[],"x":[1,]}', undefined],
-    ['a control character in text', '{"name":"a\u0001","points":[]}', undefined],
-    ['trailing text', '{"name":"g","points":[]} x', undefined],
-    ['a top-level array', '[]', undefined],
-    ['truncated text', '{"name":"g","points":[', undefined],
+    ['null for text', '{"name":null,"points":[]}', miss('name', 'string', null)],
+    ['a string element', '{"name":"g","points":["a"]}', miss('points[0]', 'object', 'a')],
+    ['an object for the list', '{"name":"g","points":{}}', miss('points', 'array', {})],
+    [
+      'the first mismatch in field order, not in the text',
+      '{"points":[{"id":1.5,"label":"a"}],"name":5}',
+      miss('name', 'string', 5n),
+    ],
+    [
+      'the first mismatching element of a list',
+      '{"name":"g","points":[{"id":1,"label":2},{"id":"x","label":"b"}]}',
+      miss('points[0].label', 'string', 2n),
+    ],
+    ['a top-level array', '[]', miss('', 'object', [])],
   ])('%s', (_name, text, expected) => {
     expect(parseShaped(text, group)).toEqual(expected);
+  });
+
+  // Not JSON, wherever it shows, even after a mismatch: the general reader's error.
+  it.each<[string, string]>([
+    ['a leading zero', '{"name":"g","points":[{"id":01,"label":"a"}]}'],
+    ['a bad extra value', '{"name":"g","points":[],"x":[1,]}'],
+    ['a control character in text', '{"name":"a\u0001","points":[]}'],
+    ['trailing text', '{"name":"g","points":[]} x'],
+    ['truncated text', '{"name":"g","points":['],
+    ['a trailing comma after a mismatch', '{"name":null,"points":[],}'],
+    [
+      'a bad element after a mismatching one',
+      '{"name":"g","points":[{"id":1.5,"label":"a"},{"id":1,]}',
+    ],
+    ['an empty text', ''],
+  ])('refuses %s as the general reader does', (_name, text) => {
+    const error = refusal(text);
+    expect(error).toBeInstanceOf(FormatError);
+    expect(() => parseShaped(text, group)).toThrow(error as Error);
+  });
+
+  // The objects of a list come from one writer: the first teaches the form.
+  it.each<[string, (i: number) => string]>([
+    ['compact', (i) => `{"id":${i},"label":"p${i}"}`],
+    ['keys in another order', (i) => `{"label":"p${i}","id":${i}}`],
+    ['spaced', (i) => `{"id": ${i}, "label": "p${i}"}`],
+    ['pretty', (i) => `{\n      "label": "p${i}",\n      "id": ${i}\n    }`],
+    ['escapes', (i) => `{"id":${i},"label":"p\\/${i}\\n"}`],
+    [
+      'extra keys with scalars',
+      (i) => `{"z":null,"id":${i},"w":"a\\"","label":"p${i}","v":-1.5e3}`,
+    ],
+    [
+      'extra keys with flat arrays and objects',
+      (i) =>
+        `{"tags":["a", ${i}, true],"id":${i},"meta":{ "w" : 512, "x": "y" },"e":[],"label":"p${i}"}`,
+    ],
+    [
+      'white space of every kind',
+      (i) => `{${' '.repeat(i % 3)}"id"\t:${i},\n"label":${'\r\n'.repeat(i % 2)}"p${i}"}`,
+    ],
+  ])('reads a list written %s in one step an object, after the first', (form, write) => {
+    const objects = Array.from({ length: 40 }, (_, i) => write(i));
+    const expected = objects.map((object) => {
+      const { id, label } = parse(object) as { id: bigint; label: string };
+      return { id, label };
+    });
+    const before = point.scanned;
+    expect(parseShaped(`{"name":"g","points":[${objects.join(',')}]}`, group)).toEqual({
+      name: 'g',
+      points: expected,
+    });
+    // At most the first object and, when the white space varies, the second are scanned.
+    expect(point.scanned - before).toBeLessThanOrEqual(2);
+  });
+
+  it('keeps scanning objects whose extra keys nest deeper, and reads them right', () => {
+    const objects = Array.from({ length: 20 }, (_, i) => `{"id":${i},"x":[[${i}]],"label":"p"}`);
+    const before = point.scanned;
+    expect(parseShaped(`{"name":"g","points":[${objects.join(',')}]}`, group)).toEqual({
+      name: 'g',
+      points: objects.map((_, i) => ({ id: BigInt(i), label: 'p' })),
+    });
+    expect(point.scanned - before).toBe(20);
   });
 });

@@ -53,10 +53,11 @@ export type FieldKind =
   | { readonly list: ObjectShape<unknown> };
 
 /**
- * The exact form of one kind of JSON object: its keys, each required once and
- * of its kind, and how to build the result from the values in field order.
- * Keys not listed are allowed and dropped. The values start at index 1, so
- * that a regexp match, whose index 0 is the whole match, serves as they are.
+ * The exact form of one kind of JSON object: its keys, each required and of
+ * its kind, and how to build the result from the values in field order. Keys
+ * not listed are allowed and dropped; of a repeated key the last value
+ * counts. The values start at index 1, so that a regexp match, whose index 0
+ * is the whole match, serves as they are.
  */
 export class ObjectShape<T> {
   readonly fields: readonly (readonly [key: string, kind: FieldKind])[];
@@ -69,12 +70,14 @@ export class ObjectShape<T> {
   readonly codes: readonly number[];
   /** @internal */
   readonly nested: readonly (ObjectShape<unknown> | null)[];
-  /** @internal The compact form with keys in field order, when every field is a scalar. */
-  readonly pattern: RegExp | null;
-  /** @internal The indexes of the integer and of the text fields. */
-  readonly integerFields: readonly number[];
-  /** @internal */
-  readonly stringFields: readonly number[];
+  /**
+   * @internal The form this shape's objects were last read in, as one sticky
+   * pattern: at first the compact form, keys in field order. Only for shapes
+   * whose fields are all scalars; null otherwise.
+   */
+  form: ObjectForm | null;
+  /** @internal How many objects of this shape the scanner has read: the ones no pattern matched. */
+  scanned = 0;
   private readonly positions: Map<string, number>;
 
   constructor(
@@ -91,9 +94,8 @@ export class ObjectShape<T> {
       return 'object' in kind ? kind.object : kind.list;
     });
     this.positions = new Map(fields.map(([key], index) => [key, index]));
-    this.pattern = compactPattern(fields);
-    this.integerFields = this.codes.flatMap((code, index) => (code === INT64 ? [index] : []));
-    this.stringFields = this.codes.flatMap((code, index) => (code === STRING ? [index] : []));
+    const scalar = fields.length > 0 && this.codes.every((code) => code <= STRING);
+    this.form = scalar ? compactForm(this.codes, this.openers) : null;
   }
 
   /** @internal The field index of a key, or -1. */
@@ -102,45 +104,142 @@ export class ObjectShape<T> {
   }
 }
 
+/**
+ * Where a text is not of its shape: the first field in field order, nested
+ * values last, whose value is missing or of another kind. `path` names it
+ * from the outermost object (`data.classifyList[0].name`; empty for the
+ * whole text), `found` is the value there, as the general reader gives it.
+ */
+export class ShapeMismatch {
+  readonly path: string;
+  readonly expected: 'int64' | 'string' | 'object' | 'array';
+  readonly found: JsonValue | undefined;
+
+  constructor(path: string, expected: ShapeMismatch['expected'], found: JsonValue | undefined) {
+    this.path = path;
+    this.expected = expected;
+    this.found = found;
+  }
+}
+
+/**
+ * One form of a shape's objects: the members in the order the text has them
+ * (extra keys included), with the white space between
+ * tokens either as learnt, character for character, or any, and for each
+ * text field whether its strings may hold escapes. Its pattern reads such an
+ * object in one native match; any other object fails it and goes to the
+ * scanner, which gives the same result.
+ */
+interface ObjectForm {
+  readonly pattern: RegExp;
+  /** The same members holding any value, made when first needed: to check the syntax alone. */
+  loose: RegExp | null;
+  /** The reading that learnt it. */
+  readonly reading: number;
+  /** The field index of each member, -1 for an extra key. */
+  readonly order: readonly number[];
+  /** Each member's key as written (for the extra keys). */
+  readonly keys: readonly string[];
+  /** Four gaps a member (before its key, after it, after the colon, after the value), or null: any white space. */
+  readonly gaps: readonly string[] | null;
+  /** Per field: its strings may hold escapes. */
+  readonly escaped: readonly boolean[];
+  /** The field of each group from 1 on, or null when the groups are in field order. */
+  readonly fieldOf: readonly number[] | null;
+  readonly integerGroups: readonly number[];
+  readonly stringGroups: readonly number[];
+  readonly escapedGroups: readonly number[];
+}
+
 function escapeRegExp(text: string): string {
   return text.replace(/[\\^$.*+?()[\]{}|/]/g, '\\$&');
 }
 
-// The compact form's groups: an integer of at most 19 digits; a string
-// without escapes or control characters, inside its quotes or with them.
+// The groups of a pattern: an integer of at most 19 digits; a string without
+// control characters, with or without escapes, inside its quotes or with them.
 const INTEGER_GROUP = '(-?(?:0|[1-9][0-9]{0,18}))';
-const STRING_GROUP = '"([^"\\\\\\u0000-\\u001f]*)"';
-const TOKEN_GROUP = '("[^"\\\\\\u0000-\\u001f]*")';
+const PLAIN_CHARS = '[^"\\\\\\u0000-\\u001f]*';
+const ESCAPED_CHARS = `${PLAIN_CHARS}(?:\\\\(?:["\\\\/bfnrt]|u[0-9a-fA-F]{4})${PLAIN_CHARS})*`;
+const ANY_SPACE = '[ \\t\\n\\r]*';
+// An extra key's value, dropped: a scalar, or an array or object of scalars.
+const ANY_SCALAR = `(?:"${ESCAPED_CHARS}"|-?(?:0|[1-9][0-9]*)(?:\\.[0-9]+)?(?:[eE][+-]?[0-9]+)?|true|false|null)`;
+const ANY_MEMBER = `"${ESCAPED_CHARS}"${ANY_SPACE}:${ANY_SPACE}${ANY_SCALAR}`;
+const ANY_FLAT_VALUE =
+  `(?:${ANY_SCALAR}` +
+  `|\\[${ANY_SPACE}(?:${ANY_SCALAR}(?:${ANY_SPACE},${ANY_SPACE}${ANY_SCALAR})*${ANY_SPACE})?\\]` +
+  `|\\{${ANY_SPACE}(?:${ANY_MEMBER}(?:${ANY_SPACE},${ANY_SPACE}${ANY_MEMBER})*${ANY_SPACE})?\\})`;
 
-/**
- * A sticky pattern for an object of only integer and string fields written
- * compactly: keys in field order, no white space, no escapes, nothing else.
- * One native match reads most of a feed picture; any other form of the same
- * object fails it and goes to the scanner, which gives the same result.
- */
-function compactPattern(
-  fields: readonly (readonly [key: string, kind: FieldKind])[],
-): RegExp | null {
-  if (fields.length === 0 || fields.some(([, kind]) => typeof kind !== 'string')) return null;
-  const members = fields.map(
-    ([key, kind]) =>
-      escapeRegExp(JSON.stringify(key)) +
-      ':' +
-      (kind === 'int64' ? INTEGER_GROUP : stringsFromTokens ? TOKEN_GROUP : STRING_GROUP),
+function stringGroup(escaped: boolean): string {
+  const chars = escaped ? ESCAPED_CHARS : PLAIN_CHARS;
+  return stringsFromTokens ? `("${chars}")` : `"(${chars})"`;
+}
+
+/** A form's pattern source, each member's value as `value` gives it. */
+function formSource(
+  keys: readonly string[],
+  gaps: readonly string[] | null,
+  value: (member: number) => string,
+): string {
+  const gap = (member: number, slot: number) =>
+    gaps === null ? ANY_SPACE : escapeRegExp(gaps[member * 4 + slot] as string);
+  const members = keys.map(
+    (key, member) =>
+      `${gap(member, 0)}${escapeRegExp(key)}${gap(member, 1)}:${gap(member, 2)}${value(member)}${gap(member, 3)}`,
   );
-  return new RegExp(`\\{${members.join(',')}\\}`, 'y');
+  return `\\{${members.join(',')}\\}`;
+}
+
+function makeForm(
+  codes: readonly number[],
+  order: readonly number[],
+  keys: readonly string[],
+  gaps: readonly string[] | null,
+  escaped: readonly boolean[],
+): ObjectForm {
+  const fieldOf = order.filter((field) => field >= 0);
+  const source = formSource(keys, gaps, (member) => {
+    const field = order[member] as number;
+    if (field < 0) return ANY_FLAT_VALUE;
+    return codes[field] === INT64 ? INTEGER_GROUP : stringGroup(escaped[field] as boolean);
+  });
+  const groupsOf = (test: (field: number) => boolean) =>
+    fieldOf.flatMap((field, group) => (test(field) ? [group + 1] : []));
+  return {
+    pattern: new RegExp(source, 'y'),
+    loose: null,
+    reading,
+    order,
+    keys,
+    gaps,
+    escaped,
+    fieldOf: fieldOf.every((field, group) => field === group) ? null : fieldOf,
+    integerGroups: groupsOf((field) => codes[field] === INT64),
+    stringGroups: groupsOf((field) => codes[field] === STRING),
+    escapedGroups: groupsOf((field) => codes[field] === STRING && (escaped[field] as boolean)),
+  };
+}
+
+/** Keys in field order, no white space, no escapes: how the host's own writer writes. */
+function compactForm(codes: readonly number[], openers: readonly string[]): ObjectForm {
+  return makeForm(
+    codes,
+    codes.map((_, field) => field),
+    openers.map((opener) => opener.slice(0, -1)),
+    codes.flatMap(() => ['', '', '', '']),
+    codes.map(() => false),
+  );
 }
 
 export interface JsonReader {
   /** Parses one JSON text; throws a FormatError when the text is not JSON. */
   parse(text: string): JsonValue;
   /**
-   * Reads a text that is exactly one object of `shape`, straight into its
-   * result. Returns undefined for any other text, JSON or not, and for a text
-   * that repeats a key of the shape: the caller then takes `parse` and its
-   * own checks, which also report why.
+   * Reads a text that should be one object of `shape` straight into its
+   * result, in one pass: a ShapeMismatch when it is JSON but not of the
+   * shape; throws a FormatError when it is not JSON, wherever that shows,
+   * with the message `parse` gives.
    */
-  parseShaped<T>(text: string, shape: ObjectShape<T>): T | undefined;
+  parseShaped<T>(text: string, shape: ObjectShape<T>): T | ShapeMismatch;
 }
 
 export const INT64_MIN = -9223372036854775808n;
@@ -518,36 +617,100 @@ function readInteger(text: string, pos: number): bigint | undefined {
   return isInt64(number) ? number : undefined;
 }
 
-/** Reads the object at `pos` ('{') into `shape`'s result, or gives undefined. */
+// Shaped reading, beside scanEnd: why the last read that gave undefined
+// failed; where the text's next backslash is, so that a matched object
+// without one is not searched for escapes; how many forms this reading learnt.
+let mismatch: ShapeMismatch | null = null;
+let backslashAt = -1;
+let learnt = 0;
+// Counts the readings, so that a form knows whether this one learnt it.
+let reading = 0;
+// Objects in ever other forms cost a scan each and no more patterns.
+const LEARN_LIMIT = 16;
+
+/** Whether the text holds a backslash in [start, end); `start` never goes back within a reading. */
+function hasBackslash(text: string, start: number, end: number): boolean {
+  if (backslashAt < start) {
+    const found = text.indexOf('\\', start);
+    backslashAt = found < 0 ? text.length : found;
+  }
+  return backslashAt < end;
+}
+
+/** A value at `pos` of another kind than `expected`: read it as it is and keep why. */
+function mismatched(
+  text: string,
+  pos: number,
+  path: string,
+  expected: ShapeMismatch['expected'],
+): undefined {
+  mismatch = new ShapeMismatch(path, expected, readValue(text, pos));
+  return undefined;
+}
+
+function inField(key: string, inner: ShapeMismatch): ShapeMismatch {
+  const { path } = inner;
+  const where =
+    path === '' ? key : path.charCodeAt(0) === OPEN_BRACKET ? key + path : `${key}.${path}`;
+  return new ShapeMismatch(where, inner.expected, inner.found);
+}
+
+function inElement(index: number, inner: ShapeMismatch): ShapeMismatch {
+  const where = inner.path === '' ? `[${index}]` : `[${index}].${inner.path}`;
+  return new ShapeMismatch(where, inner.expected, inner.found);
+}
+
+const EXPECTED: readonly ShapeMismatch['expected'][] = ['int64', 'string', 'object', 'array'];
+
+/**
+ * Reads the object at `pos` ('{') into `shape`'s result. Undefined when it is
+ * not of the shape, `mismatch` saying why; throws a FormatError where the
+ * text is not JSON.
+ */
 function readShapedObject<T>(text: string, pos: number, shape: ObjectShape<T>): T | undefined {
-  const { openers, followers, codes, nested, pattern } = shape;
-  if (pattern !== null) {
+  const { form } = shape;
+  if (form !== null) {
+    const { pattern } = form;
     pattern.lastIndex = pos;
     const match = pattern.exec(text);
-    if (match !== null) return buildCompact(match, shape, pattern.lastIndex);
+    if (match !== null) {
+      const result = buildMatch(text, match, shape, form, pos, pattern.lastIndex);
+      if (result !== undefined) return result;
+    }
   }
+  shape.scanned++;
+  const result = scanShapedObject(text, pos, shape);
+  if (result !== undefined && form !== null && learnt < LEARN_LIMIT) {
+    const end = scanEnd;
+    learnt++;
+    learnForm(text, pos, end, shape, form);
+    scanEnd = end;
+  }
+  return result;
+}
+
+/** Reads the object at `pos` key by key: any form, any white space, repeated keys. */
+function scanShapedObject<T>(text: string, pos: number, shape: ObjectShape<T>): T | undefined {
+  const { fields, openers, followers, codes, nested } = shape;
   const count = codes.length;
   const values = new Array<unknown>(count + 1);
+  // Fields seen, and those whose last value was of another kind.
   let filled = 0;
+  let failing = 0;
   let next = 0;
   let index: number;
   // Keys mostly come in field order and without white space: first try
-  // `"key":` (or `,"key":`) of the field after the last one matched.
+  // `"key":` (or `,"key":`) of the field after the last one read.
   const opener = openers[0];
   if (opener !== undefined && text.startsWith(opener, pos + 1)) {
     index = 0;
     pos += opener.length + 1;
   } else {
     pos = skipSpace(text, pos + 1);
-    if (text.charCodeAt(pos) === CLOSE_BRACE) {
-      if (count !== 0) return undefined;
-      scanEnd = pos + 1;
-      return shape.build(values);
-    }
-    index = readKey(text, pos, shape);
-    pos = scanEnd;
+    index = text.charCodeAt(pos) === CLOSE_BRACE ? -2 : readKey(text, pos, shape);
+    if (index !== -2) pos = scanEnd;
   }
-  for (;;) {
+  while (index !== -2) {
     let c = text.charCodeAt(pos);
     if (c <= SPACE) {
       pos = skipSpace(text, pos);
@@ -557,27 +720,42 @@ function readShapedObject<T>(text: string, pos: number, shape: ObjectShape<T>): 
       // A key the shape does not know: its value must still be JSON, then is dropped.
       readValue(text, pos);
     } else {
-      if (values[index + 1] !== undefined) return undefined;
+      const key = (fields[index] as readonly [string, FieldKind])[0];
       let value: unknown;
       switch (codes[index]) {
         case STRING:
-          if (c !== QUOTE) return undefined;
-          value = ownString(readString(text, pos + 1));
+          value =
+            c === QUOTE
+              ? ownString(readString(text, pos + 1))
+              : mismatched(text, pos, key, 'string');
           break;
         case INT64:
-          value = readInteger(text, pos);
+          value = readInteger(text, pos) ?? mismatched(text, pos, key, 'int64');
           break;
         case OBJECT:
-          if (c !== OPEN_BRACE) return undefined;
-          value = readShapedObject(text, pos, nested[index] as ObjectShape<unknown>);
+          if (c !== OPEN_BRACE) value = mismatched(text, pos, key, 'object');
+          else {
+            value = readShapedObject(text, pos, nested[index] as ObjectShape<unknown>);
+            if (value === undefined) mismatch = inField(key, mismatch as ShapeMismatch);
+          }
           break;
         default:
-          if (c !== OPEN_BRACKET) return undefined;
-          value = readShapedList(text, pos, nested[index] as ObjectShape<unknown>);
+          if (c !== OPEN_BRACKET) value = mismatched(text, pos, key, 'array');
+          else {
+            value = readShapedList(text, pos, nested[index] as ObjectShape<unknown>);
+            if (value === undefined) mismatch = inField(key, mismatch as ShapeMismatch);
+          }
       }
-      if (value === undefined) return undefined;
-      values[index + 1] = value;
-      filled++;
+      // Of a repeated key the last value counts.
+      const previous = values[index + 1];
+      if (previous === undefined) filled++;
+      else if (previous instanceof ShapeMismatch) failing--;
+      if (value === undefined) {
+        values[index + 1] = mismatch;
+        failing++;
+      } else {
+        values[index + 1] = value;
+      }
       next = index + 1;
     }
     pos = scanEnd;
@@ -590,25 +768,45 @@ function readShapedObject<T>(text: string, pos: number, shape: ObjectShape<T>): 
     pos = skipSpace(text, pos);
     c = text.charCodeAt(pos);
     if (c === CLOSE_BRACE) break;
-    if (c !== COMMA) return undefined;
+    if (c !== COMMA) fail(text, pos, "',' or '}'");
     index = readKey(text, skipSpace(text, pos + 1), shape);
     pos = scanEnd;
   }
-  if (filled !== count) return undefined;
   scanEnd = pos + 1;
-  return shape.build(values);
+  if (filled === count && failing === 0) return shape.build(values);
+  // The first field in field order that is missing or of another kind.
+  for (let i = 0; i < count; i++) {
+    const value = values[i + 1];
+    if (value === undefined) {
+      const key = (fields[i] as readonly [string, FieldKind])[0];
+      mismatch = new ShapeMismatch(key, EXPECTED[codes[i] as number] ?? 'object', undefined);
+      return undefined;
+    }
+    if (value instanceof ShapeMismatch) {
+      mismatch = value;
+      return undefined;
+    }
+  }
+  return undefined;
 }
 
 /**
- * The result of a shape from its compact form's match, whose groups are the
- * fields' texts in order and become their values in place. Undefined when an
- * integer is outside 64 bits.
+ * The result of a shape from its form's match, whose groups are the fields'
+ * texts and become their values in place. Undefined when an integer is
+ * outside 64 bits: the scanner then says so.
  */
-function buildCompact<T>(match: unknown[], shape: ObjectShape<T>, end: number): T | undefined {
-  const { integerFields, stringFields } = shape;
+function buildMatch<T>(
+  text: string,
+  match: unknown[],
+  shape: ObjectShape<T>,
+  form: ObjectForm,
+  start: number,
+  end: number,
+): T | undefined {
+  const { integerGroups, stringGroups, fieldOf } = form;
   // integerOf inline: a call per field costs Hermes more than the conversion.
-  for (let i = 0; i < integerFields.length; i++) {
-    const group = (integerFields[i] as number) + 1;
+  for (let i = 0; i < integerGroups.length; i++) {
+    const group = integerGroups[i] as number;
     const source = match[group] as string;
     if (source.length <= EXACT_DIGITS) {
       const n = +source;
@@ -623,10 +821,20 @@ function buildCompact<T>(match: unknown[], shape: ObjectShape<T>, end: number): 
     }
   }
   if (!stringsFromTokens) {
+    const { escapedGroups } = form;
+    // Only a string with a backslash is unescaped; the pattern has checked
+    // its escapes, so JSON.parse never throws here.
+    if (escapedGroups.length > 0 && hasBackslash(text, start, end)) {
+      for (let i = 0; i < escapedGroups.length; i++) {
+        const group = escapedGroups[i] as number;
+        const piece = match[group] as string;
+        if (piece.indexOf('\\') >= 0) match[group] = JSON.parse(`"${piece}"`) as string;
+      }
+    }
     // Costs Hermes about a tenth of the decode and saves a fifth of what the
     // feed keeps: style, engine and such repeat from picture to picture.
-    for (let i = 0; i < stringFields.length; i++) {
-      const group = (stringFields[i] as number) + 1;
+    for (let i = 0; i < stringGroups.length; i++) {
+      const group = stringGroups[i] as number;
       const piece = match[group] as string;
       if (piece.length <= SHARED_LENGTH) {
         const shared = sharedStrings.get(piece);
@@ -635,14 +843,84 @@ function buildCompact<T>(match: unknown[], shape: ObjectShape<T>, end: number): 
       }
     }
   } else {
-    for (let i = 0; i < stringFields.length; i++) {
-      const group = (stringFields[i] as number) + 1;
+    for (let i = 0; i < stringGroups.length; i++) {
+      const group = stringGroups[i] as number;
       // A token the pattern matched is JSON: this never throws.
       match[group] = JSON.parse(match[group] as string) as string;
     }
   }
   scanEnd = end;
-  return shape.build(match);
+  if (fieldOf === null) return shape.build(match);
+  const values = new Array<unknown>(fieldOf.length + 1);
+  for (let group = 0; group < fieldOf.length; group++) {
+    values[(fieldOf[group] as number) + 1] = match[group + 1];
+  }
+  return shape.build(values);
+}
+
+/**
+ * After the scanner has read an object of `shape` at [start, end): when it
+ * is in another form than the shape's, with each field once and extra keys
+ * holding scalars or flat arrays and objects of them, that form becomes the shape's, so that the objects
+ * after it (a list's pictures all come from one writer) match it in one step.
+ * White space that differs from object to object becomes any white space; a
+ * text field that once held an escape keeps allowing them.
+ */
+function learnForm(
+  text: string,
+  start: number,
+  end: number,
+  shape: ObjectShape<unknown>,
+  current: ObjectForm,
+): void {
+  const { codes } = shape;
+  const order: number[] = [];
+  const keys: string[] = [];
+  const gaps: string[] = [];
+  // Escapes seen earlier in this reading stay allowed; another text starts afresh.
+  const escaped = current.reading === reading ? current.escaped.slice() : codes.map(() => false);
+  const gapTo = (from: number): number => {
+    const to = skipSpace(text, from);
+    gaps.push(text.slice(from, to));
+    return to;
+  };
+  let pos = gapTo(start + 1);
+  // The scanner has read this object: it is JSON, each field once or more.
+  while (text.charCodeAt(pos) === QUOTE) {
+    const keyEnd = text.indexOf('"', pos + 1);
+    const key = text.slice(pos, keyEnd + 1);
+    if (key.indexOf('\\') >= 0) return;
+    const field = shape.indexOf(key.slice(1, -1));
+    if (field >= 0 && order.indexOf(field) >= 0) return;
+    order.push(field);
+    keys.push(key);
+    pos = gapTo(keyEnd + 1);
+    pos = gapTo(pos + 1);
+    if (field >= 0 && text.charCodeAt(pos) === QUOTE) {
+      const value = readString(text, pos + 1);
+      if (value.length !== scanEnd - pos - 2) escaped[field] = true;
+    } else {
+      // An extra key's value nested deeper than its pattern reads fails the check below.
+      readValue(text, pos);
+    }
+    pos = gapTo(scanEnd);
+    if (text.charCodeAt(pos) === COMMA) pos = gapTo(pos + 1);
+  }
+  if (order.filter((field) => field >= 0).length !== codes.length) return;
+  const sameOrder =
+    order.length === current.order.length &&
+    order.every((field, i) => field === current.order[i] && keys[i] === current.keys[i]);
+  const sameGaps =
+    current.gaps !== null && gaps.every((gap, i) => gap === (current.gaps as string[])[i]);
+  // The same order in other white space: any white space from now on.
+  const formGaps = sameOrder && !sameGaps ? null : gaps;
+  const sameEscapes = escaped.every((flag, field) => flag === current.escaped[field]);
+  if (sameOrder && (sameGaps || current.gaps === null) && sameEscapes) return;
+  const form = makeForm(codes, order, keys, formGaps, escaped);
+  // Never a form that would not read the very object it was learnt from.
+  form.pattern.lastIndex = start;
+  if (form.pattern.exec(text) === null || form.pattern.lastIndex !== end) return;
+  shape.form = form;
 }
 
 /** The integer written as `source` (the compact form's digits), or undefined outside 64 bits. */
@@ -671,41 +949,82 @@ function readKey(text: string, pos: number, shape: ObjectShape<unknown>): number
   return index;
 }
 
+/** Reads the list at `pos` ('['); on a mismatch, the first element's in list order. */
 function readShapedList<T>(text: string, pos: number, shape: ObjectShape<T>): T[] | undefined {
   const items: T[] = [];
+  let failure: ShapeMismatch | null = null;
+  // What stands between two elements, as last seen: one writer puts the same
+  // comma and white space between all of them.
+  let separator = '';
   pos = skipSpace(text, pos + 1);
   if (text.charCodeAt(pos) === CLOSE_BRACKET) {
     scanEnd = pos + 1;
     return items;
   }
-  for (;;) {
-    if (text.charCodeAt(pos) !== OPEN_BRACE) return undefined;
-    const item = readShapedObject(text, pos, shape);
-    if (item === undefined) return undefined;
-    items.push(item);
-    pos = skipSpace(text, scanEnd);
+  for (let index = 0; ; index++) {
+    // Once an element has failed, the ones after it no longer count, but
+    // their syntax does: one loose match says it is right.
+    const isObject = text.charCodeAt(pos) === OPEN_BRACE;
+    if (failure === null || !isObject || !skipsLoosely(text, pos, shape)) {
+      const item = isObject
+        ? readShapedObject(text, pos, shape)
+        : mismatched(text, pos, '', 'object');
+      if (item === undefined) {
+        failure ??= inElement(index, mismatch as ShapeMismatch);
+      } else if (failure === null) {
+        items.push(item);
+      }
+    }
+    // The rest is read all the same: a syntax error after a mismatch wins.
+    const end = scanEnd;
+    if (separator !== '' && text.startsWith(separator, end)) {
+      pos = end + separator.length;
+      if (text.charCodeAt(pos) <= SPACE) pos = skipSpace(text, pos);
+      continue;
+    }
+    pos = skipSpace(text, end);
     const c = text.charCodeAt(pos);
     if (c === CLOSE_BRACKET) {
       scanEnd = pos + 1;
-      return items;
+      if (failure === null) return items;
+      mismatch = failure;
+      return undefined;
     }
-    if (c !== COMMA) return undefined;
+    if (c !== COMMA) fail(text, pos, "',' or ']'");
     pos = skipSpace(text, pos + 1);
+    separator = text.slice(end, pos);
   }
 }
 
-function parseShaped<T>(text: string, shape: ObjectShape<T>): T | undefined {
+/** Whether the object at `pos` is JSON in its shape's form, whatever its values; then `scanEnd` is past it. */
+function skipsLoosely(text: string, pos: number, shape: ObjectShape<unknown>): boolean {
+  const { form } = shape;
+  if (form === null) return false;
+  form.loose ??= new RegExp(
+    formSource(form.keys, form.gaps, () => ANY_FLAT_VALUE),
+    'y',
+  );
+  form.loose.lastIndex = pos;
+  if (!form.loose.test(text)) return false;
+  scanEnd = form.loose.lastIndex;
+  return true;
+}
+
+function parseShaped<T>(text: string, shape: ObjectShape<T>): T | ShapeMismatch {
+  backslashAt = -1;
+  learnt = 0;
+  reading++;
   try {
     const start = skipSpace(text, 0);
-    if (text.charCodeAt(start) !== OPEN_BRACE) return undefined;
-    const result = readShapedObject(text, start, shape);
-    if (result === undefined || skipSpace(text, scanEnd) !== text.length) return undefined;
-    return result;
-  } catch (error) {
-    // Not JSON: `parse` will say where.
-    if (error instanceof FormatError) return undefined;
-    throw error;
+    const result =
+      text.charCodeAt(start) === OPEN_BRACE
+        ? readShapedObject(text, start, shape)
+        : mismatched(text, start, '', 'object');
+    const end = skipSpace(text, scanEnd);
+    if (end !== text.length) fail(text, end, 'the end of the text');
+    return result ?? (mismatch as ShapeMismatch);
   } finally {
+    mismatch = null;
     if (sharedStrings.size > 0) sharedStrings = new Map();
   }
 }

@@ -231,14 +231,22 @@ describe('Swiper', () => {
 });
 
 describe('CircleSwiperIndicator', () => {
-  const indicator = new CircleSwiperIndicator({
+  const settings = {
     spacing: 6,
     itemWidth: 7,
     itemHeight: 7,
     normalColor: '#FFFFFF8A',
     selectedColor: '#FFFFFF',
     shape: 'circle',
-  });
+  } as const;
+  const indicator = new CircleSwiperIndicator(settings);
+
+  /** The dots drawn: each one's colour, by its index in the row. */
+  const drawnDots = () =>
+    screen
+      .UNSAFE_getAllByType(View)
+      .filter((v) => StyleSheet.flatten(v.props.style)?.width === 7)
+      .map((v) => StyleSheet.flatten(v.props.style));
 
   it('draws one circle per child, the selected one bright', () => {
     render(<View testID="host">{indicator.build(1, 3)}</View>);
@@ -249,15 +257,116 @@ describe('CircleSwiperIndicator', () => {
       rowGap: 6,
       margin: 10,
     });
-    const dots = screen
-      .UNSAFE_getAllByType(View)
-      .filter((v) => StyleSheet.flatten(v.props.style)?.width === 7)
-      .map((v) => StyleSheet.flatten(v.props.style));
+    const dots = drawnDots();
     expect(dots.map((d) => d.backgroundColor)).toEqual(['#FFFFFF8A', '#FFFFFF', '#FFFFFF8A']);
     expect(dots.every((d) => d.height === 7 && d.borderRadius === 3.5)).toBe(true);
   });
 
   it('draws nothing for a single child', () => {
     expect(indicator.build(0, 1)).toBeNull();
+  });
+
+  // Dots 7 wide, 6 apart, 10 from every side: a row of a 390 wide banner
+  // holds 28 and 30 rows reach into it from the bottom; at 411, 30 and 31.
+  type Row = [count: number, width: number, height: number, firstDrawn: number | 'none'];
+  it.each<Row>([
+    [5, 390, 390, 0],
+    [840, 390, 390, 0],
+    [841, 390, 390, 28],
+    [100_000, 390, 390, 99_176],
+    [100_000, 411, 411, 99_090],
+    [100_000, 390, 9, 'none'],
+  ])(
+    'of %d dots over %d × %d draws the whole rows that reach into it, from dot %s',
+    (count, width, height, firstDrawn) => {
+      const space = { width, height };
+      const first = firstDrawn === 'none' ? count : firstDrawn;
+      // Selecting the first dot drawn lights the first drawn; the one before it lights none.
+      const view = render(<View>{indicator.build(first, count, space)}</View>);
+      const dots = drawnDots();
+      expect(dots).toHaveLength(count - first);
+      if (dots.length > 0) expect(dots[0]?.backgroundColor).toBe('#FFFFFF');
+      view.rerender(<View>{indicator.build(first - 1, count, space)}</View>);
+      expect(drawnDots().filter((d) => d.backgroundColor === '#FFFFFF')).toEqual([]);
+    },
+  );
+
+  it('draws no more than a phone screen could show before the carousel is laid out', () => {
+    expect(indicator.build(0, 2_000)).not.toBeNull();
+    expect(indicator.build(0, 2_001)).toBeNull();
+  });
+
+  function renderDots(count: number, made: () => CircleSwiperIndicator) {
+    const ui = () => (
+      <Swiper
+        controller={new SwiperController()}
+        indicator={made()}
+        onIndexChanged={() => undefined}
+        testID="carousel"
+      >
+        {Array.from({ length: count }, (_, i) => (
+          <View key={i} />
+        ))}
+      </Swiper>
+    );
+    const view = render(ui());
+    const layOut = (width: number, height: number) =>
+      fireEvent(
+        screen.getByTestId('carousel-indicator', { includeHiddenElements: true }),
+        'layout',
+        { nativeEvent: { layout: { x: 0, y: 0, width, height } } },
+      );
+    return { redraw: () => view.rerender(ui()), layOut };
+  }
+
+  it('over 5,000 pictures draws, and redraws at each step, only the dots that show', async () => {
+    const build = jest.spyOn(CircleSwiperIndicator.prototype, 'build');
+    try {
+      const { layOut } = renderDots(5_000, () => new CircleSwiperIndicator(settings));
+      expect(drawnDots()).toHaveLength(0);
+      // 179 rows of 28: the last 30 (828 dots) reach into the banner.
+      layOut(390, 390);
+      expect(drawnDots()).toHaveLength(828);
+      const drawn = build.mock.calls.length;
+      await advance(10_400);
+      expect(build.mock.calls.length).toBeGreaterThan(drawn);
+      expect(drawnDots()).toHaveLength(828);
+    } finally {
+      build.mockRestore();
+    }
+  });
+
+  it('is not drawn again when its carousel is redrawn with an indicator that draws the same', () => {
+    const build = jest.spyOn(CircleSwiperIndicator.prototype, 'build');
+    try {
+      const { redraw, layOut } = renderDots(3, () => new CircleSwiperIndicator(settings));
+      layOut(390, 390);
+      const drawn = build.mock.calls.length;
+      redraw();
+      redraw();
+      expect(build).toHaveBeenCalledTimes(drawn);
+    } finally {
+      build.mockRestore();
+    }
+  });
+
+  it('is drawn again for an indicator that draws otherwise', () => {
+    let selectedColor = '#FFFFFF';
+    const { redraw } = renderDots(
+      3,
+      () => new CircleSwiperIndicator({ ...settings, selectedColor }),
+    );
+    expect(drawnDots().map((d) => d.backgroundColor)).toEqual([
+      '#FFFFFF',
+      '#FFFFFF8A',
+      '#FFFFFF8A',
+    ]);
+    selectedColor = '#FF0000';
+    redraw();
+    expect(drawnDots().map((d) => d.backgroundColor)).toEqual([
+      '#FF0000',
+      '#FFFFFF8A',
+      '#FFFFFF8A',
+    ]);
   });
 });

@@ -2,18 +2,21 @@ import type React from 'react';
 import {
   Children,
   createContext,
+  isValidElement,
   memo,
   useCallback,
   useContext,
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
 import type {
   ColorValue,
   GestureResponderEvent,
+  LayoutChangeEvent,
   PointerEvent,
   StyleProp,
   ViewStyle,
@@ -72,9 +75,28 @@ export class ScrollDragEnd {
 /** Provided by a scrolling page around the carousels it holds. */
 export const ScrollDragEndContext = createContext<ScrollDragEnd | null>(null);
 
+/** The size of the carousel that the indicator stands over. */
+export interface IndicatorSpace {
+  width: number;
+  height: number;
+}
+
 /** Turns a selected index and a child count into what the indicator shows. */
 export abstract class SwiperIndicator {
-  abstract build(selectedIndex: number, count: number): React.ReactNode;
+  /**
+   * `space` is the carousel's size once it is laid out, null before: an
+   * indicator with very many marks draws only those that can be seen there.
+   */
+  abstract build(
+    selectedIndex: number,
+    count: number,
+    space: IndicatorSpace | null,
+  ): React.ReactNode;
+
+  /** Whether `other` shows every selection exactly as this one does: then a redraw is skipped. */
+  drawsAs(other: SwiperIndicator): boolean {
+    return other === this;
+  }
 }
 
 export type IndicatorShape = 'circle';
@@ -89,7 +111,28 @@ export interface SwiperIndicatorSettings {
   shape: IndicatorShape;
 }
 
-/** A row of dots that wraps onto further rows when it is too wide. */
+/** Around the whole dot row, on every side. */
+const DOT_ROW_MARGIN = 10;
+
+/**
+ * Before the carousel is laid out its size is unknown: up to this many dots
+ * (more than a square banner as wide as a phone shows, 30 rows of 28 at 390
+ * wide) are all drawn; more wait for the layout, to be drawn by the rows that
+ * show.
+ */
+const DOTS_BEFORE_LAYOUT = 2_000;
+
+/** One dot; unchanged dots are not redrawn when the selection moves. */
+const Dot = memo(function Dot({ style }: { style: StyleProp<ViewStyle> }) {
+  return <View style={style} />;
+});
+
+/**
+ * A row of dots that wraps onto further rows when it is too wide. The rows
+ * stand at the bottom, so with very many dots the first rows reach above the
+ * carousel, where nothing shows them: those are left out, whole rows at a
+ * time, so that every dot that shows stands where it would in the full row.
+ */
 class _SwiperIndicator extends SwiperIndicator {
   readonly spacing: number;
   readonly normalColor: ColorValue;
@@ -97,6 +140,9 @@ class _SwiperIndicator extends SwiperIndicator {
   readonly itemWidth: number;
   readonly itemHeight: number;
   readonly shape: IndicatorShape;
+  private readonly _normalStyle: StyleProp<ViewStyle>;
+  private readonly _selectedStyle: StyleProp<ViewStyle>;
+  private readonly _rowStyle: StyleProp<ViewStyle>;
 
   constructor(settings: SwiperIndicatorSettings) {
     super();
@@ -106,22 +152,65 @@ class _SwiperIndicator extends SwiperIndicator {
     this.itemWidth = settings.itemWidth;
     this.itemHeight = settings.itemHeight;
     this.shape = settings.shape;
-  }
-
-  build(selectedIndex: number, count: number): React.ReactNode {
-    if (count <= 1) return null;
     const dot: ViewStyle = {
       width: this.itemWidth,
       height: this.itemHeight,
       borderRadius: Math.min(this.itemWidth, this.itemHeight) / 2,
     };
+    // Registered once per indicator: the web renderer then gives every dot a
+    // class instead of working out its inline style, dot by dot.
+    const made = StyleSheet.create({
+      normal: { ...dot, backgroundColor: this.normalColor },
+      selected: { ...dot, backgroundColor: this.selectedColor },
+      row: { columnGap: this.spacing, rowGap: this.spacing },
+    });
+    this._normalStyle = made.normal;
+    this._selectedStyle = made.selected;
+    this._rowStyle = [styles.dotRow, made.row];
+  }
+
+  /** The index of the first dot drawn: the first of the top row that reaches into `space`. */
+  private _firstShown(count: number, space: IndicatorSpace): number {
+    const { itemWidth, itemHeight, spacing } = this;
+    const perRow = Math.max(
+      1,
+      Math.floor((space.width - 2 * DOT_ROW_MARGIN + spacing) / (itemWidth + spacing)),
+    );
+    const rows = Math.ceil(count / perRow);
+    // The rows from the bottom whose lower edge is below the carousel's top.
+    const shown = Math.max(0, Math.ceil((space.height - DOT_ROW_MARGIN) / (itemHeight + spacing)));
+    return rows > shown ? (rows - shown) * perRow : 0;
+  }
+
+  build(
+    selectedIndex: number,
+    count: number,
+    space: IndicatorSpace | null = null,
+  ): React.ReactNode {
+    if (count <= 1) return null;
+    let first = 0;
+    if (space !== null) first = this._firstShown(count, space);
+    else if (count > DOTS_BEFORE_LAYOUT) return null;
     const dots: React.ReactElement[] = [];
-    for (let i = 0; i < count; i++) {
-      const backgroundColor = i === selectedIndex ? this.selectedColor : this.normalColor;
-      dots.push(<View key={i} style={[dot, { backgroundColor }]} />);
+    for (let i = first; i < count; i++) {
+      dots.push(
+        <Dot key={i} style={i === selectedIndex ? this._selectedStyle : this._normalStyle} />,
+      );
     }
+    return <View style={this._rowStyle}>{dots}</View>;
+  }
+
+  drawsAs(other: SwiperIndicator): boolean {
     return (
-      <View style={[styles.dotRow, { columnGap: this.spacing, rowGap: this.spacing }]}>{dots}</View>
+      other === this ||
+      (other.constructor === this.constructor &&
+        other instanceof _SwiperIndicator &&
+        other.spacing === this.spacing &&
+        other.normalColor === this.normalColor &&
+        other.selectedColor === this.selectedColor &&
+        other.itemWidth === this.itemWidth &&
+        other.itemHeight === this.itemHeight &&
+        other.shape === this.shape)
     );
   }
 }
@@ -138,14 +227,44 @@ interface IndicatorProps {
   /** The selected index taken when the indicator is first created; ignored afterwards. */
   startIndex: number;
   ref?: React.Ref<__IndicatorState>;
+  testID?: string;
 }
 
-/** Holds the selected dot, so that a page change redraws the dots and nothing else. */
-const _Indicator = memo(function Indicator({ indicator, count, startIndex, ref }: IndicatorProps) {
+/** A redraw of the carousel with an indicator that draws the same leaves the dots alone. */
+function sameDots(before: IndicatorProps, after: IndicatorProps): boolean {
+  return (
+    before.count === after.count &&
+    before.ref === after.ref &&
+    before.testID === after.testID &&
+    before.indicator.drawsAs(after.indicator)
+  );
+}
+
+/**
+ * Holds the selected dot, so that a page change redraws the dots and nothing
+ * else; covers the carousel, to know its size, and shows the dots at its
+ * bottom centre.
+ */
+const _Indicator = memo(function Indicator({
+  indicator,
+  count,
+  startIndex,
+  ref,
+  testID,
+}: IndicatorProps) {
   const [selectedIndex, setSelectedIndex] = useState(startIndex);
+  const [space, setSpace] = useState<IndicatorSpace | null>(null);
   useImperativeHandle(ref, () => ({ update: setSelectedIndex }), []);
-  return <>{indicator.build(selectedIndex, count)}</>;
-});
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    setSpace((old) => (old?.width === width && old.height === height ? old : { width, height }));
+  }, []);
+  return (
+    <View style={styles.indicatorPlace} onLayout={onLayout} aria-hidden testID={testID}>
+      {indicator.build(selectedIndex, count, space)}
+    </View>
+  );
+}, sameDots);
 
 export interface SwiperProps {
   /** The child list, one page each; it must hold at least one child. */
@@ -156,7 +275,7 @@ export interface SwiperProps {
   /** Receives the index (0 … count−1) of the child on show when it changes. */
   onIndexChanged: (index: number) => void;
   style?: StyleProp<ViewStyle>;
-  /** Test id of the carousel; its pager gets the same id with "-pager" appended. */
+  /** Test id of the carousel; its pager and indicator get the same id with "-pager" and "-indicator" appended. */
   testID?: string;
 }
 
@@ -173,7 +292,15 @@ export function Swiper({
   style,
   testID,
 }: SwiperProps): React.ReactElement {
-  const childList = Children.toArray(children);
+  // Kept while the owner hands the same children again. A list of elements
+  // is taken as it is: re-keying 100,000 banner pages is a long task of its own.
+  const childList = useMemo(
+    () =>
+      Array.isArray(children) && children.every(isValidElement)
+        ? (children as React.ReactElement[])
+        : Children.toArray(children),
+    [children],
+  );
   const childCount = childList.length;
 
   const indicatorKey = useRef<__IndicatorState | null>(null);
@@ -242,28 +369,31 @@ export function Swiper({
         style={StyleSheet.absoluteFill}
         testID={testID === undefined ? undefined : `${testID}-pager`}
       />
-      <View style={styles.indicatorPlace} aria-hidden>
-        <_Indicator
-          ref={indicatorKey}
-          indicator={indicator}
-          count={childCount}
-          startIndex={state.getIndex()}
-        />
-      </View>
+      <_Indicator
+        ref={indicatorKey}
+        indicator={indicator}
+        count={childCount}
+        startIndex={state.getIndex()}
+        testID={testID === undefined ? undefined : `${testID}-indicator`}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   carousel: { flex: 1 },
-  // Bottom centre, over the pages; swipes on the dots go through to the pager.
+  // Over the pages, the dots at the bottom centre; swipes on the dots go
+  // through to the pager, and nothing shows outside the carousel.
   indicatorPlace: {
     position: 'absolute',
+    top: 0,
     left: 0,
     right: 0,
     bottom: 0,
+    justifyContent: 'flex-end',
     alignItems: 'center',
+    overflow: 'hidden',
     pointerEvents: 'none',
   },
-  dotRow: { flexDirection: 'row', flexWrap: 'wrap', margin: 10 },
+  dotRow: { flexDirection: 'row', flexWrap: 'wrap', margin: DOT_ROW_MARGIN },
 });
