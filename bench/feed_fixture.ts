@@ -6,6 +6,7 @@
 // code it measures.
 
 import { categoryText, feedText, pictureText } from '../demo_host/feed_text';
+import { random } from '../src/data/test_json_forms';
 
 const NAMES = [
   '星河少女',
@@ -22,18 +23,6 @@ const KEYWORDS = ['少女', '头像', '动漫', '可爱', '古风', '科幻', '�
 const ENGINES = ['stable-diffusion-xl-1024-v1-0', 'midjourney-v6', 'niji-journey-v5'];
 const AUTHORS = ['AI绘画师', '像素工坊', '幻想画廊', '云端画室'];
 const CATEGORIES = ['热门', '动漫', '古风', '科幻', '情侣', '可爱', '男生', '女生', '治愈', '唯美'];
-
-/** Deterministic generator, so every run measures the same text. */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 function pick<T>(items: readonly T[], next: () => number): T {
   return items[Math.floor(next() * items.length)] as T;

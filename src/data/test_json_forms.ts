@@ -69,8 +69,8 @@ function hasRepeatedKey(tree: Tree): boolean {
   return keys.size < tree.members.length || tree.members.some(([, value]) => hasRepeatedKey(value));
 }
 
-/** Deterministic, so a failing case names the same text again. */
-function random(seed: number): () => number {
+/** Seeded numbers in [0, 1): a failing case, or a bench run, gets the same text again. */
+export function random(seed: number): () => number {
   let state = seed >>> 0;
   return () => {
     state = (state + 0x6d2b79f5) >>> 0;
