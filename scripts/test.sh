@@ -29,6 +29,10 @@ step "decoder cases on the Hermes CLI"
 node bench/build_feed_bench.mjs scripts/decoder_cases_hermes.ts decoder_cases
 node_modules/hermes-engine-cli/linux64-bin/hermes .bench/decoder_cases.hbc
 
+step "address rule's table on the Hermes CLI"
+node bench/build_feed_bench.mjs scripts/web_address_cases_hermes.ts web_address_cases
+node_modules/hermes-engine-cli/linux64-bin/hermes .bench/web_address_cases.hbc
+
 step "Android bundle (Hermes)"
 rm -rf dist-android
 npx expo export --platform android --output-dir dist-android >/dev/null

@@ -4,74 +4,66 @@ import { FileSaverUtil } from '../utils/file_saver_util';
 import { Utils } from '../utils/webview_util';
 import { httpClient } from './http';
 import { storagePermission } from './storage_permission';
+import { disagreements, type ReadUrl, ROWS } from './test_web_address_rows';
 import type { UrlLauncher } from './types';
 import { urlLauncher as phoneLauncher } from './url_launcher';
-import { type WebAddress, webAddress } from './web_address';
+import { webAddress } from './web_address';
 
 // Required, not imported: the lint's resolver takes `./url_launcher` for the
 // web twin too, and would report the two imports as one module twice.
 const webLauncher: UrlLauncher = jest.requireActual('./url_launcher.web').urlLauncher;
 
-type Parts = Omit<WebAddress, 'href'>;
-const https = (host: string, port = ''): Parts => ({ scheme: 'https', host, port });
-
-// Texts are opened as they stand, so a browser's repairs (trimming, adding
-// slashes, reading `\` as `/`) count as refusals.
-const ROWS: [text: string, parts: Parts | null][] = [
-  ['https://a.example/x', https('a.example')],
-  ['http://a.example', { scheme: 'http', host: 'a.example', port: '' }],
-  ['HTTPS://A.EXAMPLE/x', https('A.EXAMPLE')],
-  ['hTTp://a.example?q=1#top', { scheme: 'http', host: 'a.example', port: '' }],
-  ['https://a.example#top', https('a.example')],
-  ['https://a.example:8443/x', https('a.example', '8443')],
-  ['https://a.example:/x', https('a.example')],
-  ['https://127.0.0.1:8081/docs/terms.html', https('127.0.0.1', '8081')],
-  ['https://[::1]:8080/x', https('[::1]', '8080')],
-  ['https://例子.测试/头像 1.jpg', https('例子.测试')],
-  // Userinfo as a browser reads it: up to the last @, the host after it.
-  ['https://user:secret@a.example/x', https('a.example')],
-  ['https://a.example@b.example/x', https('b.example')],
-  ['https://a@b@c.example/', https('c.example')],
-  ['https://@a.example/', https('a.example')],
-  [' https://a.example/x', null],
-  ['https://a.example/x ', null],
-  ['\thttps://a.example/x', null],
-  ['https://a.example/x\n', null],
-  ['https://a.exa\nmple/x', null],
-  ['\u3000https://a.example/x', null],
-  ['https://a.example/x\u00a0', null],
-  ['\u0000https://a.example/x', null],
-  ['http:/a.example/x', null],
-  ['https:a.example', null],
-  ['https:///a.example', null],
-  ['//a.example/x', null],
-  ['https:\\\\a.example\\x', null],
-  ['https://a.example\\x', null],
-  ['https://a.example/a\\b', null],
-  ['a.example/x', null],
-  ['/docs/terms.html', null],
-  ['', null],
-  ['https://', null],
-  ['https://user@', null],
-  ['https://user@/x', null],
-  ['https://:8080/x', null],
-  ['https://a.example:65536/', null],
-  ['https://a.example:80a/', null],
-  ['https://a b.example/', null],
-  ['https://a%2eexample/', null],
-  ['https://[::1/', null],
-  ['ftp://a.example/x', null],
-  ['httpss://a.example/x', null],
-  ['javascript:alert(1)', null],
-  ['JavaScript://a.example/%0aalert(1)', null],
-  ['data:text/html,<script>alert(1)</script>', null],
-  ['file:///sdcard/Download/terms.html', null],
-  ['intent://scan/#Intent;scheme=zxing;end', null],
-];
+const UrlOfNode: typeof URL = jest.requireActual('node:url').URL;
+// React Native's own class, the phone's global URL.
+const UrlOfPhone: typeof URL = jest.requireActual('react-native/Libraries/Blob/URL').URL;
 
 describe('webAddress', () => {
-  it.each(ROWS)('%j', (text, parts) => {
-    expect(webAddress(text)).toEqual(parts === null ? null : { href: text, ...parts });
+  it.each(ROWS.map((row) => [row.text, row] as const))('%j', (text, row) => {
+    expect(webAddress(text)).toEqual(row.parts === null ? null : { href: text, ...row.parts });
+  });
+});
+
+function readWith(Reader: typeof URL, text: string): ReadUrl | null {
+  try {
+    const { href, protocol, hostname, port, username, password } = new Reader(text);
+    return { href, protocol, hostname, port, username, password };
+  } catch {
+    return null;
+  }
+}
+
+describe('the rule beside the readers', () => {
+  it.each(ROWS.map((row) => [row.text, row] as const))(
+    "%j: Node's URL reads it as the table says",
+    (text, row) => {
+      expect(disagreements(row, 'node', readWith(UrlOfNode, text))).toEqual([]);
+    },
+  );
+
+  // React Native's URL splits the text with patterns: it never refuses one, and
+  // reads no IPv6 literal (its host ends at the first colon) and no scheme in
+  // capitals. Where it reads a host at all, it is the rule's, as written.
+  const readByPhone = ROWS.flatMap((row) => {
+    if (row.parts === null) return [];
+    const url = new UrlOfPhone(row.text);
+    return url.hostname !== '' && !url.hostname.startsWith('[')
+      ? [[row.text, row.parts, url] as const]
+      : [];
+  });
+  it.each(readByPhone)(
+    "%j: React Native's URL reads the rule's host and port",
+    (_text, parts, url) => {
+      expect({ host: url.hostname, port: url.port }).toEqual({
+        host: parts.host,
+        port: parts.port,
+      });
+    },
+  );
+
+  it("React Native's URL reads a user name otherwise than a browser", () => {
+    const text = 'https://a@b@c.example/';
+    expect(new UrlOfPhone(text).hostname).toBe('b@c.example');
+    expect(new UrlOfNode(text).hostname).toBe('c.example');
   });
 });
 
@@ -102,24 +94,26 @@ describe('every door that opens or fetches an address', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  it.each(ROWS)('%j: each opens it as the rule says, or prints why not', async (url, parts) => {
-    const accepted = parts !== null;
-    const answers: Record<string, boolean> = {};
-    for (const [name, opens] of Object.entries(doors)) answers[name] = await opens(url);
-    expect(answers).toEqual({
-      viewer: accepted,
-      phoneBrowser: accepted,
-      webBrowser: accepted,
-      saver: accepted,
-    });
-    const lines = log.mock.calls.map((args: unknown[]) => args.join(' '));
-    // The saver's download fails here, and says so.
-    expect(lines).toEqual(
-      accepted
-        ? ['Error: offline']
-        : Array(4).fill(expect.stringContaining(`http(s) addresses, not ${JSON.stringify(url)}`)),
-    );
-  });
+  it.each(ROWS.map((row) => [row.text, row.parts !== null] as const))(
+    '%j: each opens it as the rule says, or prints why not',
+    async (url, accepted) => {
+      const answers: Record<string, boolean> = {};
+      for (const [name, opens] of Object.entries(doors)) answers[name] = await opens(url);
+      expect(answers).toEqual({
+        viewer: accepted,
+        phoneBrowser: accepted,
+        webBrowser: accepted,
+        saver: accepted,
+      });
+      const lines = log.mock.calls.map((args: unknown[]) => args.join(' '));
+      // The saver's download fails here, and says so.
+      expect(lines).toEqual(
+        accepted
+          ? ['Error: offline']
+          : Array(4).fill(expect.stringContaining(`http(s) addresses, not ${JSON.stringify(url)}`)),
+      );
+    },
+  );
 });
 
 describe('either browser, asked straight to open a refused address', () => {
