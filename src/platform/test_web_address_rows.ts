@@ -27,7 +27,7 @@ export type Row =
       readonly text: string;
       readonly parts: null;
       readonly read: Reading;
-      /** Why the rule refuses it, when a reader takes it. */
+      /** Why the rule refuses it, when both readers take it. */
       readonly why: string;
     };
 
@@ -196,8 +196,9 @@ export function disagreements(
     const expected = read !== null && typeof read === 'object' ? read[reader] : read;
     const found = url?.href ?? null;
     const problems = found === expected ? [] : [`reads ${JSON.stringify(found)}`];
-    if (found !== null && row.why === '')
-      problems.push('a reader takes it, and the table says not why');
+    // Where the readers differ, the reading says which; where both take it, the row says why not.
+    if (typeof read === 'string' && row.why === '')
+      problems.push('both take it; the row says not why');
     return problems;
   }
   if (url === null) return ['refuses it'];

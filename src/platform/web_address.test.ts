@@ -1,7 +1,10 @@
+import { render, screen } from '@testing-library/react-native';
+import { createElement } from 'react';
 import { Linking } from 'react-native';
 
+import { SharedActions } from '../route/stack_actions';
 import { FileSaverUtil } from '../utils/file_saver_util';
-import { Utils } from '../utils/webview_util';
+import { Utils, WebViewPage } from '../utils/webview_util';
 import { httpClient } from './http';
 import { storagePermission } from './storage_permission';
 import { disagreements, type ReadUrl, ROWS } from './test_web_address_rows';
@@ -70,10 +73,16 @@ describe('the rule beside the readers', () => {
 // Every place that opens or fetches an address the app was given: the
 // in-app viewer, the external browser on either platform, and the saver.
 const doors = {
+  // The viewer opens for any address; what counts is whether its web view loads it.
   async viewer(url: string): Promise<boolean> {
     const context = { dispatch: jest.fn() };
     await Utils.launchURL(context, url, '用户服务协议');
-    return context.dispatch.mock.calls.length > 0;
+    expect(context.dispatch.mock.calls).toEqual([
+      [SharedActions.push('WebViewPage', { url, title: '用户服务协议' })],
+    ]);
+    render(createElement(WebViewPage, { route: { params: { url, title: '用户服务协议' } } }));
+    const views = screen.UNSAFE_queryAllByType('RNCWebView' as never);
+    return views.some((view) => (view.props as { source?: { uri?: string } }).source?.uri === url);
   },
   phoneBrowser: (url: string) => phoneLauncher.canOpen(url),
   webBrowser: (url: string) => webLauncher.canOpen(url),

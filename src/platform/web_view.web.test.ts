@@ -24,7 +24,7 @@ describe('the framed document', () => {
     expect(frame.props.sandbox).toBe('allow-scripts');
   });
 
-  // Utils.launchURL opens no page for these; the frame holds the line as well.
+  // The viewer page frames nothing for these; the frame holds the line as well.
   it.each<[string]>([
     ['javascript:alert(document.cookie)'],
     [' https://policy.example.com/terms.html'],

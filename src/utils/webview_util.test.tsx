@@ -9,7 +9,7 @@ import { DeviceEventEmitter, Linking, Text } from 'react-native';
 
 import type { BuildContext, WebViewPageParams } from '../route/routes';
 import { webViewPageOptions } from '../route/screen_options';
-import { Utils, WebViewPage } from './webview_util';
+import { LOADING_LIMIT_MS, Utils, WebViewPage } from './webview_util';
 
 const TERMS = 'https://docs.example.com/terms.html';
 
@@ -59,14 +59,16 @@ describe('WebViewPage', () => {
     }
   });
 
-  // Utils.launchURL opens no page for these; the view holds the line as well.
-  it.each<[string]>([['javascript:alert(document.cookie)'], ['https:docs.example.com/terms.html']])(
-    'given %j, loads nothing',
-    (url) => {
-      render(<WebViewPage route={{ params: { url, title: '用户服务协议' } }} />);
-      expect(webViewProps().source).toEqual({ uri: 'about:blank' });
-    },
-  );
+  // What a web view shows for an address it cannot load: nothing, at once.
+  it.each<[string]>([
+    ['javascript:alert(document.cookie)'],
+    ['https:docs.example.com/terms.html'],
+    ['https://user@docs.example.com/terms.html'],
+  ])('given %j, shows an empty body at once and loads nothing', (url) => {
+    render(<WebViewPage route={{ params: { url, title: '用户服务协议' } }} />);
+    expect(screen.UNSAFE_queryAllByType('RNCWebView' as never)).toHaveLength(0);
+    expect(screen.queryByRole('progressbar', { name: '加载中' })).toBeNull();
+  });
 });
 
 describe('a link inside a document', () => {
@@ -152,6 +154,57 @@ describe('WebViewPage while the document loads', () => {
     });
     expect(spinner()).toBeNull();
   });
+
+  describe('a load that does not end', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => {
+      jest.restoreAllMocks();
+      jest.useRealTimers();
+    });
+
+    it('stops showing that it loads after the limit, and keeps the view loading', async () => {
+      render(<WebViewPage route={{ params: { url: TERMS, title: '用户服务协议' } }} />);
+      const view = screen.UNSAFE_getByType('RNCWebView' as never);
+      await act(async () => {
+        jest.advanceTimersByTime(LOADING_LIMIT_MS - 1);
+      });
+      expect(spinner()).not.toBeNull();
+      await act(async () => {
+        jest.advanceTimersByTime(1);
+      });
+      expect(spinner()).toBeNull();
+      // The same view, still on its load: the page shows whenever it ends.
+      expect(screen.UNSAFE_getByType('RNCWebView' as never)).toBe(view);
+      expect(webViewProps().source).toEqual({ uri: TERMS });
+      await act(async () => {
+        (webViewProps().onLoadEnd as (event: object) => void)({ nativeEvent: { url: TERMS } });
+      });
+      expect(spinner()).toBeNull();
+    });
+
+    it('a page that has loaded, or has been left, keeps no timer', async () => {
+      const set = jest.spyOn(global, 'setTimeout');
+      const clear = jest.spyOn(global, 'clearTimeout');
+      /** The limits set so far, and whether each is still pending. */
+      const limits = () =>
+        set.mock.calls.flatMap(([, delay], i) =>
+          delay === LOADING_LIMIT_MS
+            ? [clear.mock.calls.some(([id]) => id === set.mock.results[i]?.value)]
+            : [],
+        );
+      render(<WebViewPage route={{ params: { url: TERMS, title: '用户服务协议' } }} />);
+      expect(limits()).toEqual([false]);
+      await act(async () => {
+        (webViewProps().onLoadEnd as (event: object) => void)({ nativeEvent: { url: TERMS } });
+      });
+      expect(limits()).toEqual([true]);
+      screen.unmount();
+      render(<WebViewPage route={{ params: { url: TERMS, title: '用户服务协议' } }} />);
+      expect(limits()).toEqual([true, false]);
+      screen.unmount();
+      expect(limits()).toEqual([true, true]);
+    });
+  });
 });
 
 type TestStack = { Caller: undefined; WebViewPage: WebViewPageParams };
@@ -219,6 +272,8 @@ describe('Utils.launchURL', () => {
     expect(routes().map(([, params]) => params?.title)).toEqual([undefined, '用户服务协议']);
   });
 
+  // The page opens with its title whatever the address; one the rule refuses
+  // loads nothing and goes to no other app.
   type Refused = [what: string, url: string];
   it.each<Refused>([
     ['a javascript: address', 'javascript:alert(document.cookie)'],
@@ -229,15 +284,28 @@ describe('Utils.launchURL', () => {
     ['a web address behind a space', ' https://docs.example.com/terms.html'],
     ['a relative address', 'docs/terms.html'],
     ['no address at all', ''],
-  ])('%s opens nothing and prints why', async (_what, url) => {
+    ['a user name before the host', 'https://user@docs.example.com/terms.html'],
+    ['an IPv6 literal that does not parse', 'https://[:]/'],
+    ['a host a browser reads as another', 'https://0x7f.1/terms.html'],
+  ])('%s opens the page with its title, loads nothing and prints why', async (_what, url) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    jest.mocked(Linking.openURL).mockClear();
     const { context, routes } = renderCaller();
     await act(async () => {
       await Utils.launchURL(context(), url, '用户服务协议');
     });
-    expect(routes().map(([name]) => name)).toEqual(['Caller']);
+    expect(routes()).toEqual([
+      ['Caller', undefined],
+      ['WebViewPage', { url, title: '用户服务协议' }],
+    ]);
+    const header = screen.UNSAFE_getAllByType('RNSScreenStackHeaderConfig' as never)[1]!;
+    expect(header.props).toMatchObject({ hidden: false, title: '用户服务协议' });
     expect(screen.UNSAFE_queryAllByType('RNCWebView' as never)).toHaveLength(0);
-    expect(log.mock.calls).toEqual([[expect.stringContaining(JSON.stringify(url))]]);
+    expect(screen.queryByRole('progressbar', { name: '加载中' })).toBeNull();
+    expect(Linking.openURL).not.toHaveBeenCalled();
+    expect(log.mock.calls).toEqual([
+      [`The viewer loads only http(s) addresses, not ${JSON.stringify(url)}`],
+    ]);
     log.mockRestore();
   });
 
