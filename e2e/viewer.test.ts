@@ -85,6 +85,35 @@ test.describe('document viewer while its page loads', () => {
   });
 });
 
+test.describe('document viewer whose page does not finish loading', () => {
+  // The viewer's loading limit (LOADING_LIMIT_MS), on the page's clock.
+  const LIMIT_MS = 15_000;
+
+  test('stops showing that it loads after the limit; the page still shows when it arrives', async ({
+    openApp,
+  }) => {
+    const app = await openApp({ agreed: true, clock: true });
+    const { page } = app;
+    // The splash bar runs for 3 s on the page's clock.
+    await page.clock.runFor(3500);
+    await tab(page, '设置').click();
+    await heading(page, '个人中心').waitFor();
+    const release = await holdDocument(page, '**/docs/terms.html');
+    await entry(page, '用户协议').click();
+    await heading(page, '用户协议').waitFor();
+    await loading(page).waitFor();
+    await page.clock.runFor(LIMIT_MS - 500);
+    await expect(loading(page).isVisible()).resolves.toBe(true);
+    await page.clock.runFor(500);
+    await loading(page).waitFor({ state: 'detached' });
+    await expect(page.locator('iframe[title="用户协议"]')).toHaveCount(1);
+    release();
+    await page.frameLocator('iframe[title="用户协议"]').locator('h1').waitFor();
+    await expect(loading(page)).toHaveCount(0);
+    await expect(heading(page, '用户协议').isVisible()).resolves.toBe(true);
+  });
+});
+
 test.describe('the sandbox of a framed document', () => {
   const OTHER = 'http://docs.other.test';
   type Hop = [how: string, answer: (probe: string) => Parameters<Route['fulfill']>[0]];
