@@ -10,3 +10,4 @@ npx expo export --platform android --output-dir dist-android >/dev/null
 bash bench/run_feed_bench.sh
 node bench/startup_bench.js 7
 node bench/gallery_bench.mjs dist 3
+node bench/viewer_bench.mjs dist 20
