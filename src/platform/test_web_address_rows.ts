@@ -3,7 +3,7 @@
 // tests. No imports, so the browser tests can load it as it stands.
 
 /** What the rule gives for an accepted address, beside the text itself. */
-export interface Parts {
+interface Parts {
   readonly scheme: 'http' | 'https';
   readonly host: string;
   readonly port: string;
@@ -13,8 +13,7 @@ export interface Parts {
  * How a WHATWG reader takes a text: null when it refuses it, else the href it
  * would open. `node` and `chromium` apart where the two readers differ.
  */
-export type Reading =
-  string | null | { readonly node: string | null; readonly chromium: string | null };
+type Reading = string | null | { readonly node: string | null; readonly chromium: string | null };
 
 export type Row =
   | {
