@@ -46,6 +46,8 @@ export interface OpenOptions {
   permissions?: string[];
   /** Device pixels per CSS pixel; 2 unless given. */
   deviceScaleFactor?: number;
+  /** The window's size; a phone's (`PHONE`) unless given. */
+  viewport?: { width: number; height: number };
   /** Runs before the app's address is opened, e.g. to add an init script. */
   beforeLoad?: (page: Page) => Promise<void>;
   /** A touch screen: the page gets touch events (send them through CDP's Input domain). */
@@ -156,7 +158,7 @@ export const test = base.extend<BrowserFixtures & { watch: Watch }>({
   openApp: async ({ watch }, provide) => {
     await provide(async (options = {}) => {
       const context = await watch.newContext({
-        viewport: PHONE,
+        viewport: options.viewport ?? PHONE,
         deviceScaleFactor: options.deviceScaleFactor ?? 2,
         hasTouch: options.touch ?? false,
         locale: 'zh-CN',

@@ -267,6 +267,19 @@ backTest.describe("the browser's back is the phone's back", () => {
     expect(phone.page.url()).toBe(address);
   });
 
+  backTest(
+    'after a reload on a page, the first back on the main frame leaves the app',
+    async ({ phone }) => {
+      await phone.open({ agreed: true });
+      await button(phone.page, '头像 2').click({ timeout: 15_000 });
+      await button(phone.page, '下载到相册').waitFor();
+      await phone.page.reload();
+      await tab(phone.page, '首页').waitFor({ timeout: 15_000 });
+      await phone.back();
+      await phone.page.waitForURL('about:blank');
+    },
+  );
+
   // Held routes: the back action never closes them. Their entry comes
   // without a user gesture, which Chromium skips until the page has had one.
   for (const [name, walk, shown] of [

@@ -56,10 +56,14 @@ export function AboutUsPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', backgroundColor: PAGE_COLOR },
-  logo: { marginTop: 140, height: 200, aspectRatio: 1 },
+  // Width and height both: a bundled picture's missing side is the file's own.
+  logo: { marginTop: 140, width: 200, height: 200 },
   spacer: { flex: 1 },
-  // Side margins as the footer's: a long version text wraps inside them.
+  // Side margins as the footer's: a long version text wraps inside them. As
+  // wide as the page: a centred text would be as wide as its longest word,
+  // and a version without spaces would run out at both sides.
   version: {
+    alignSelf: 'stretch',
     marginVertical: 24,
     marginHorizontal: 16,
     color: '#FFFFFF',
@@ -67,6 +71,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   footer: {
+    alignSelf: 'stretch',
     marginVertical: 24,
     marginHorizontal: 16,
     color: '#9E9E9E',

@@ -9,7 +9,7 @@ import { globalKey } from '../route/global_key';
 import { RouteUtil } from '../route/route_util';
 import type { RootStackParamList } from '../route/routes';
 import { avatarDetailPageOptions } from '../route/screen_options';
-import { AvatarDetailPage } from './avatar_detail_page';
+import { AvatarDetailPage, pictureSide } from './avatar_detail_page';
 
 const URL = 'https://cdn.example.com/demo/avatars/avatar_07.jpg';
 const JPEG = Uint8Array.of(0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46);
@@ -122,5 +122,30 @@ describe('AvatarDetailPage', () => {
     expect(routes()).toEqual(['MainRoot']);
     await finishDownloads();
     expect(toasts()).toEqual(['图片已保存到相册', '图片已保存到相册']);
+  });
+});
+
+describe('pictureSide', () => {
+  const NO_BARS = { top: 0, bottom: 0 };
+  it.each<[string, { width: number; height: number }, { top: number; bottom: number }, number]>([
+    ['a small phone', { width: 360, height: 640 }, NO_BARS, 360],
+    [
+      'the phone the pictures were drawn for, with its bars',
+      { width: 390, height: 844 },
+      { top: 24, bottom: 48 },
+      390,
+    ],
+    ['a small tablet', { width: 600, height: 960 }, NO_BARS, 600],
+    // 800 less the bar's 56, the button's 50 and a gap of 24 above and below it.
+    ['a desktop window', { width: 1280, height: 800 }, NO_BARS, 646],
+    [
+      'a split screen with the system bars',
+      { width: 412, height: 400 },
+      { top: 24, bottom: 48 },
+      174,
+    ],
+    ['a window too short for any picture', { width: 400, height: 100 }, NO_BARS, 0],
+  ])('%s: %p gives %p', (_name, window, insets, side) => {
+    expect(pictureSide(window, insets)).toBe(side);
   });
 });

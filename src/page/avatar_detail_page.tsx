@@ -10,11 +10,33 @@ import { GradientButton } from '../widgets/gradient_button';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AvatarDetailPage'>;
 
+const BAR_HEIGHT = 56;
+const BUTTON_GAP = 24;
+const BUTTON_HEIGHT = 50;
+
+/**
+ * The picture's side: the screen's width, unless the window is too short for
+ * a square that wide under the bar with the button below it (a window wider
+ * than tall: a desktop browser, split screen, a large screen held sideways).
+ * There it shrinks to the space left, so that the bar stays clear to tap and
+ * the button stays in view, with the button's gap below it too.
+ */
+export function pictureSide(
+  window: { width: number; height: number },
+  insets: { top: number; bottom: number },
+): number {
+  const room =
+    window.height - insets.top - BAR_HEIGHT - 2 * BUTTON_GAP - BUTTON_HEIGHT - insets.bottom;
+  return Math.max(0, Math.min(window.width, room));
+}
+
 /** One avatar at full width, with the button that saves it to the album. */
 export function AvatarDetailPage({ route }: Props) {
   const { url } = route.params;
-  const { width } = useWindowDimensions();
-  const { top } = useSafeAreaInsets();
+  const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const { top } = insets;
+  const side = pictureSide(window, insets);
 
   return (
     <View style={styles.page}>
@@ -33,7 +55,7 @@ export function AvatarDetailPage({ route }: Props) {
       <View style={styles.body}>
         <Image
           source={{ uri: url }}
-          style={{ width, height: width }}
+          style={{ width: side, height: side }}
           contentFit="cover"
           cachePolicy="memory-disk"
           transition={null}
@@ -67,7 +89,12 @@ const BACK_RIPPLE = { color: '#FFFFFF33', borderless: true, radius: 20 };
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
   bar: { backgroundColor: '#000000' },
-  leading: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  leading: {
+    width: BAR_HEIGHT,
+    height: BAR_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   arrow: { width: 24, height: 24 },
   arrowShaft: {
     position: 'absolute',
@@ -89,5 +116,5 @@ const styles = StyleSheet.create({
     transform: [{ rotate: '45deg' }],
   },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  button: { marginTop: 24, width: 176, height: 50, borderRadius: 25 },
+  button: { marginTop: BUTTON_GAP, width: 176, height: BUTTON_HEIGHT, borderRadius: 25 },
 });

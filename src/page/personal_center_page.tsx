@@ -1,6 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import { Fragment, type ReactElement } from 'react';
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  type ImageSourcePropType,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { bundledImage } from '../platform/bundled_image';
@@ -106,10 +114,14 @@ export function PersonalCenterPage() {
   const insets = useSafeAreaInsets();
   // The page's context: its nested stack, and whether the page is still on screen.
   const context = useBuildContext(navigation);
+  // As wide as the page, in its own proportions: a bundled picture given no
+  // height of its own would be drawn at its file's height.
+  const { width } = useWindowDimensions();
+  const backgroundSize = { width, height: width / BACKGROUND_ASPECT };
 
   return (
     <View style={styles.page}>
-      <Image source={BACKGROUND} style={styles.background} resizeMode="cover" />
+      <Image source={BACKGROUND} style={[styles.background, backgroundSize]} resizeMode="cover" />
       <View style={styles.panel}>
         {ENTRIES.map(({ code, text, icon }, index) => (
           <Fragment key={code}>
@@ -133,14 +145,7 @@ export function PersonalCenterPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PAGE_COLOR },
-  background: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    width: '100%',
-    height: undefined,
-    aspectRatio: BACKGROUND_ASPECT,
-  },
+  background: { position: 'absolute', top: 0, left: 0 },
   titleBar: { position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'box-none' },
   titleRow: { minHeight: 56, justifyContent: 'center' },
   title: {

@@ -24,7 +24,7 @@ export function SplashBackdrop() {
       <Image
         source={BACKGROUND}
         defaultSource={BACKGROUND}
-        style={StyleSheet.absoluteFill}
+        style={[StyleSheet.absoluteFill, styles.fill]}
         resizeMode="cover"
         accessibilityIgnoresInvertColors
       />
@@ -44,6 +44,11 @@ const LOGO_BOTTOM = 65;
 
 const styles = StyleSheet.create({
   page: { backgroundColor: PAGE_COLOR },
+  // A bundled picture always gets a width and a height from its place: React
+  // Native's Image (and react-native-web's) puts the file's own size under
+  // the style it is given, so an absolute fill alone is drawn 390 × 844 from
+  // the top left on any other screen.
+  fill: { width: '100%', height: '100%' },
   logo: {
     position: 'absolute',
     width: 251,

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { bundledImage } from '../platform/bundled_image';
 import type { BundledImageSource } from '../platform/types';
+import { coveredRouteLayout, routeOptions } from '../route/covered_route';
 import type { MainStackParamList } from '../route/routes';
 import { aboutUsPageOptions, webViewPageOptions } from '../route/screen_options';
 import { WebViewPage } from '../utils/webview_util';
@@ -28,7 +29,10 @@ export function NestedRoot() {
     // The gesture root lives here, around the only pages that use gestures.
     <GestureHandlerRootView style={styles.fill}>
       <ThemeProvider value={DefaultTheme}>
-        <MainStack.Navigator screenOptions={{ headerShown: false, animation: 'default' }}>
+        <MainStack.Navigator
+          screenOptions={{ ...routeOptions, headerShown: false, animation: 'default' }}
+          screenLayout={coveredRouteLayout}
+        >
           <MainStack.Screen name="MainPage" component={MainPage} />
           <MainStack.Screen
             name="WebViewPage"

@@ -277,6 +277,31 @@ describe('the browser history of the app', () => {
     expect(app.backs).toEqual([1]);
   });
 
+  it.each([true, false])(
+    'reloaded on the entry of a page, goes back to its own entry: the next back leaves (Navigation API: %s)',
+    async (navigationApi) => {
+      const page = new FakeWindow({ navigationApi });
+      const before = fakeApp();
+      const stop = mirrorBackStack(page, before.stack, before.onBack);
+      before.open();
+      await settle();
+      before.open();
+      await settle();
+      stop();
+      // The reloaded page starts anew on the entry it was on.
+      const app = fakeApp();
+      mirrorBackStack(page, app.stack, app.onBack);
+      await settle();
+      expect(where(page)).toEqual({ index: 0, above: 2 });
+      app.open();
+      await settle();
+      page.userGo(-1);
+      await settle();
+      expect(app.backs).toEqual([1]);
+      expect(where(page)).toEqual({ index: 0, above: 1 });
+    },
+  );
+
   it('lets the history go when it stops', async () => {
     const page = new FakeWindow();
     const app = fakeApp();

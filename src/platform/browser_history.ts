@@ -144,8 +144,14 @@ export function mirrorBackStack(
     if (index < floor) moveTo(floor);
   };
 
-  history.replaceState(mark(0), '', location.href);
-  keys[0] = navigation?.currentEntry?.key;
+  // A reload keeps the page's entries: on the app's n-th one, the n below it
+  // are this page's own from before (the app's own entry first). Counted as
+  // its entries, they are left at once, back to the first, so that they do
+  // not stand as steps back that the app no longer has.
+  const before = (history.state as Record<string, Mark | undefined> | null)?.[MARK]?.index;
+  position = typeof before === 'number' && Number.isInteger(before) && before > 0 ? before : 0;
+  history.replaceState(mark(position), '', location.href);
+  keys[position] = navigation?.currentEntry?.key;
   host.addEventListener('popstate', onPopState);
   const unsubscribe = stack.subscribe(sync);
   sync();

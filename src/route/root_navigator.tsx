@@ -11,6 +11,7 @@ import { UserAgreementDialog2 } from '../page/user_agreement_dialog_2';
 import { useBackKey } from '../platform/back_key';
 import { WebViewPage } from '../utils/webview_util';
 import { rootBackStack } from './back_depth';
+import { coveredRouteLayout, routeOptions } from './covered_route';
 import { globalKey } from './global_key';
 import type { RootStackParamList } from './routes';
 import {
@@ -50,7 +51,8 @@ export function RootNavigator() {
       <StatusBar style="light" />
       <RootStack.Navigator
         initialRouteName="SplashPage"
-        screenOptions={{ headerShown: false, animation: 'default' }}
+        screenOptions={{ ...routeOptions, headerShown: false, animation: 'default' }}
+        screenLayout={coveredRouteLayout}
       >
         <RootStack.Screen name="SplashPage" component={SplashPage} />
         <RootStack.Screen name="MainRoot" component={NestedRoot} />
