@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
-import { Fragment, type ReactElement } from 'react';
+import { Fragment, type ReactElement, useRef } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { bundledImage } from '../platform/bundled_image';
+import { usePageTitle } from '../route/route_focus';
 import type { BuildContext, MainNavigation } from '../route/routes';
 import { MainActions } from '../route/stack_actions';
 import { useBuildContext } from '../route/use_build_context';
@@ -106,6 +107,8 @@ export function PersonalCenterPage() {
   const insets = useSafeAreaInsets();
   // The page's context: its nested stack, and whether the page is still on screen.
   const context = useBuildContext(navigation);
+  const title = useRef<Text>(null);
+  usePageTitle(title);
 
   return (
     <View style={styles.page}>
@@ -122,7 +125,7 @@ export function PersonalCenterPage() {
       <View style={[styles.titleBar, { paddingTop: insets.top }]}>
         {/* At least the bar's 56, and taller where a large font needs it. */}
         <View style={styles.titleRow}>
-          <Text style={styles.title} role="heading">
+          <Text ref={title} style={styles.title} role="heading">
             个人中心
           </Text>
         </View>
@@ -158,6 +161,8 @@ const styles = StyleSheet.create({
   },
   divider: { height: StyleSheet.hairlineWidth, marginHorizontal: 20, backgroundColor: '#FFFFFF26' },
   item: {
+    // The panel clips what lies outside its entries: the focus ring is drawn inside.
+    outlineOffset: -3,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 20,

@@ -12,6 +12,7 @@ import { useBackKey } from '../platform/back_key';
 import { WebViewPage } from '../utils/webview_util';
 import { rootBackStack } from './back_depth';
 import { globalKey } from './global_key';
+import { routeFocusLayout } from './route_focus';
 import type { RootStackParamList } from './routes';
 import {
   avatarDetailPageOptions,
@@ -51,6 +52,7 @@ export function RootNavigator() {
       <RootStack.Navigator
         initialRouteName="SplashPage"
         screenOptions={{ headerShown: false, animation: 'default' }}
+        screenLayout={routeFocusLayout}
       >
         <RootStack.Screen name="SplashPage" component={SplashPage} />
         <RootStack.Screen name="MainRoot" component={NestedRoot} />
