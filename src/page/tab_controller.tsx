@@ -8,7 +8,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { bundledImage } from '../platform/bundled_image';
 import { pressKeys } from '../platform/press_keys';
 import type { BundledImageSource } from '../platform/types';
-import { routeFocusLayout, usePageTitle } from '../route/route_focus';
+import { routeOptions } from '../route/covered_route';
+import { routeLayout, usePageTitle } from '../route/route_focus';
 import type { MainStackParamList } from '../route/routes';
 import { aboutUsPageOptions, webViewPageOptions } from '../route/screen_options';
 import { WebViewPage } from '../utils/webview_util';
@@ -31,8 +32,8 @@ export function NestedRoot() {
     <GestureHandlerRootView style={styles.fill}>
       <ThemeProvider value={DefaultTheme}>
         <MainStack.Navigator
-          screenOptions={{ headerShown: false, animation: 'default' }}
-          screenLayout={routeFocusLayout}
+          screenOptions={{ ...routeOptions, headerShown: false, animation: 'default' }}
+          screenLayout={routeLayout}
         >
           <MainStack.Screen name="MainPage" component={MainPage} />
           <MainStack.Screen

@@ -6,13 +6,18 @@ import type { FocusPlatform } from './types';
 /** What Tab stops at. */
 const TAB_STOPS = 'a[href],button,input,select,textarea,iframe,[tabindex]:not([tabindex="-1"])';
 
+/** How far above a route's content its screen may lie. */
+const SCREEN_LEVELS = 4;
+
 const element = (node: object): HTMLElement | null => (node instanceof HTMLElement ? node : null);
 
 const canFocus = (el: HTMLElement): boolean =>
   el.isConnected && el.closest('[inert]') === null && el.getClientRects().length > 0;
 
 const tabStops = (root: HTMLElement): HTMLElement[] =>
-  [...root.querySelectorAll<HTMLElement>(TAB_STOPS)].filter(canFocus);
+  [...root.querySelectorAll<HTMLElement>(TAB_STOPS)].filter(
+    (el) => el.tabIndex >= 0 && canFocus(el),
+  );
 
 export const focusPlatform = {
   setInert: (node, inert) => {
@@ -72,9 +77,16 @@ export const focusPlatform = {
     el.focus();
   },
   firstControl: (node) => {
-    // The route's content sits in the screen that native-stack draws beside
-    // its app bar, two levels up: the first control may be the bar's back arrow.
-    const screen = element(node)?.parentElement?.parentElement;
+    // The route's content sits alone in the screen that native-stack draws
+    // for it, beside that screen's app bar: the first control may be the
+    // bar's back arrow. Up through the wrappers that hold nothing else, to
+    // the screen (a few levels at most).
+    let screen = element(node);
+    for (let level = 0; screen?.parentElement && level < SCREEN_LEVELS; level += 1) {
+      const { parentElement } = screen;
+      screen = parentElement;
+      if (parentElement.childElementCount > 1) break;
+    }
     return (screen && tabStops(screen)[0]) ?? null;
   },
   byKeyboard: (target) => element(target)?.matches(':focus-visible') ?? false,

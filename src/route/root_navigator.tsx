@@ -11,8 +11,9 @@ import { UserAgreementDialog2 } from '../page/user_agreement_dialog_2';
 import { useBackKey } from '../platform/back_key';
 import { WebViewPage } from '../utils/webview_util';
 import { rootBackStack } from './back_depth';
+import { routeOptions } from './covered_route';
 import { globalKey } from './global_key';
-import { routeFocusLayout } from './route_focus';
+import { routeLayout } from './route_focus';
 import type { RootStackParamList } from './routes';
 import {
   avatarDetailPageOptions,
@@ -51,8 +52,8 @@ export function RootNavigator() {
       <StatusBar style="light" />
       <RootStack.Navigator
         initialRouteName="SplashPage"
-        screenOptions={{ headerShown: false, animation: 'default' }}
-        screenLayout={routeFocusLayout}
+        screenOptions={{ ...routeOptions, headerShown: false, animation: 'default' }}
+        screenLayout={routeLayout}
       >
         <RootStack.Screen name="SplashPage" component={SplashPage} />
         <RootStack.Screen name="MainRoot" component={NestedRoot} />

@@ -1,10 +1,9 @@
 // Where focus goes as routes open and close, and what a covered route keeps
 // from the keyboard and the screen reader. One layout around every route of
 // both navigators.
-import { type ParamListBase, type RouteProp, useIsFocused } from '@react-navigation/native';
+import { useIsFocused } from '@react-navigation/native';
 import {
   createContext,
-  type ReactElement,
   type ReactNode,
   type RefObject,
   useContext,
@@ -17,6 +16,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { focusPlatform } from '../platform/focus';
 import type { FocusNode } from '../platform/types';
+import { coveredRouteLayout } from './covered_route';
+import type { RouteLayout } from './routes';
+import { isDialogRoute } from './screen_options';
 
 type Target = RefObject<FocusNode | null>;
 
@@ -65,9 +67,6 @@ export function usePageTitle(ref: Target): void {
  */
 const OPENED_BY_THEMSELVES: readonly string[] = ['SplashPage', 'MainRoot', 'MainPage'];
 
-/** Dialogs over a page that stays in view: the keyboard stays inside them. */
-const DIALOGS: readonly string[] = ['UserAgreementDialog', 'UserAgreementDialog2', 'ContactDialog'];
-
 function RouteScope({ name, children }: { name: string; children: ReactNode }) {
   // Covered by a page or a dialog above it, in its own navigator or above its parent route.
   const focused = useIsFocused();
@@ -88,7 +87,8 @@ function RouteScope({ name, children }: { name: string; children: ReactNode }) {
     if (node.current) focusPlatform.setInert(node.current, !focused);
   }, [focused]);
 
-  const dialog = DIALOGS.includes(name);
+  // Dialogs over a page that stays in view: the keyboard stays inside them.
+  const dialog = isDialogRoute(name);
   useEffect(() => {
     const el = node.current;
     return el && dialog && focused ? focusPlatform.holdTab(el) : undefined;
@@ -138,15 +138,13 @@ function RouteScope({ name, children }: { name: string; children: ReactNode }) {
   );
 }
 
-/** The `screenLayout` of both navigators. */
-export function routeFocusLayout({
-  route,
-  children,
-}: {
-  route: RouteProp<ParamListBase>;
-  children: ReactElement;
-}): ReactElement {
-  return <RouteScope name={route.name}>{children}</RouteScope>;
-}
+/**
+ * The `screenLayout` of both navigators: focus handled inside, the layout
+ * that draws covered routes (the web's) around it.
+ */
+export const routeLayout = ((props) => {
+  const content = <RouteScope name={props.route.name}>{props.children}</RouteScope>;
+  return coveredRouteLayout ? coveredRouteLayout({ ...props, children: content }) : content;
+}) satisfies RouteLayout;
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,9 +1,18 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import { PAGE_COLOR } from '../widgets/theme';
-import type { WebViewPageParams } from './routes';
+import type { RootStackParamList, WebViewPageParams } from './routes';
 
 // The options of every screen of both navigators, in one place.
+
+const DIALOG_ROUTES: ReadonlySet<string> = new Set<keyof RootStackParamList>([
+  'UserAgreementDialog',
+  'UserAgreementDialog2',
+  'ContactDialog',
+]);
+
+/** Whether a route is a dialog drawn over the page under it, rather than a page of its own. */
+export const isDialogRoute = (name: string): boolean => DIALOG_ROUTES.has(name);
 
 export const avatarDetailPageOptions: NativeStackNavigationOptions = {
   contentStyle: { backgroundColor: '#000000' },
