@@ -194,3 +194,94 @@ test.describe('axe, with each modal surface open', () => {
     expect(await seriousViolations(app.page)).toEqual([]);
   });
 });
+
+test.describe('each key does what a tap does', () => {
+  type Opened = (openApp: OpenApp) => Promise<Page>;
+  const onSheet: Opened = async (openApp) => {
+    const app = await openApp({ params: { IsTamperedEnv: 'json:false' } });
+    await app.page.getByRole('dialog', { name: '用户协议与隐私保护' }).waitFor();
+    return app.page;
+  };
+  const onRetentionDialog: Opened = async (openApp) => {
+    const page = await onSheet(openApp);
+    await page.getByRole('button', { name: '不同意并退出', exact: true }).click();
+    await page.getByRole('dialog', { name: '温馨提示' }).waitFor();
+    return page;
+  };
+  const onMainFrame: Opened = async (openApp) => (await returningUser(openApp)).page;
+
+  for (const [where, open, role, name, key, shows] of [
+    ['the sheet', onSheet, 'link', '《隐私协议》', 'Enter', 'heading 隐私协议'],
+    ['the sheet', onSheet, 'link', '《用户服务协议》', 'Enter', 'heading 用户服务协议'],
+    [
+      'the retention dialog',
+      onRetentionDialog,
+      'link',
+      '《用户服务协议》',
+      'Enter',
+      'heading 用户服务协议',
+    ],
+    [
+      'the retention dialog',
+      onRetentionDialog,
+      'link',
+      '《隐私协议》',
+      'Enter',
+      'heading 隐私协议',
+    ],
+    ['the main frame', onMainFrame, 'tab', '设置', ' ', 'heading 个人中心'],
+    ['the main frame', onMainFrame, 'button', '头像 3', 'Enter', 'button 下载到相册'],
+    ['the main frame', onMainFrame, 'button', '头像 3', ' ', 'button 下载到相册'],
+  ] satisfies [string, Opened, 'link' | 'tab' | 'button', string, string, string][]) {
+    test(`on ${where}, ${JSON.stringify(key)} on ${role} ${name}`, async ({ openApp }) => {
+      const page = await open(openApp);
+      await page.getByRole(role, { name, exact: true }).focus();
+      await page.keyboard.press(key === ' ' ? 'Space' : key);
+      const [shownRole, shownName] = shows.split(' ') as ['heading' | 'button', string];
+      await expect(page.getByRole(shownRole, { name: shownName, exact: true })).toBeVisible();
+    });
+  }
+});
+
+test.describe('focus comes back to what opened a page', () => {
+  for (const [entry, title, close] of [
+    ['关于我们', '关于我们', 'Escape'],
+    ['关于我们', '关于我们', 'back arrow'],
+    ['第三方共享清单', '第三方共享清单', 'Escape'],
+    ['第三方共享清单', '第三方共享清单', 'back arrow'],
+  ] as const) {
+    test(`${entry}, closed by ${close}`, async ({ openApp }) => {
+      const { page } = await returningUser(openApp);
+      await page.getByRole('tab', { name: '设置' }).click();
+      await page.getByRole('button', { name: entry }).focus();
+      await page.keyboard.press('Enter');
+      await page.getByRole('heading', { name: title, exact: true }).waitFor();
+      if (close === 'Escape') await page.keyboard.press('Escape');
+      else await page.getByRole('link', { name: /返回/ }).click();
+      await expect.poll(() => focused(page)).toBe(`button ${entry}`);
+    });
+  }
+});
+
+test.describe('a modal surface holds focus', () => {
+  test('the sheet: its first Tab stop is its first link, not the barrier behind it', async ({
+    openApp,
+  }) => {
+    const { page } = await openApp();
+    await page.getByRole('dialog', { name: '用户协议与隐私保护' }).waitFor();
+    await press(page, 'Tab', 'link 《隐私协议》');
+  });
+
+  test('the contact dialog: Tab and Shift+Tab never reach the tabs or the tiles behind it', async ({
+    openApp,
+  }) => {
+    const { page } = await returningUser(openApp);
+    await page.getByRole('tab', { name: '设置' }).click();
+    await page.getByRole('button', { name: '联系客服' }).focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog', { name: '联系客服' }).waitFor();
+    for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+      await press(page, key, 'button 复制到剪切板');
+    }
+  });
+});
