@@ -38,7 +38,11 @@ function ring(page: Page) {
   });
 }
 
-const RING = { outline: 'solid 3px rgb(128, 54, 255)', hidden: false };
+/** The two rings: on the dark pages, and inside the light dialogs. */
+const RING = {
+  outline: expect.stringMatching(/^solid 3px rgb\((196, 181, 255|128, 54, 255)\)$/),
+  hidden: false,
+};
 
 /** Tabs through `stops` in order (Shift+Tab when `back`), each with a visible ring. */
 async function tabThrough(page: Page, stops: readonly string[], back = false): Promise<void> {

@@ -74,7 +74,9 @@ export const focusPlatform = {
     if (!el) return;
     // A title or a dialog's surface takes focus from the app only, never from Tab.
     if (!el.matches(TAB_STOPS) && !el.hasAttribute('tabindex')) el.tabIndex = -1;
-    el.focus();
+    // In place: a sheet that slides in must not be scrolled to by its own
+    // focus, and a control given focus back is where it was when pressed.
+    el.focus({ preventScroll: true });
   },
   firstControl: (node) => {
     // The route's content sits alone in the screen that native-stack draws
