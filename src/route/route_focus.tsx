@@ -68,7 +68,7 @@ export function usePageTitle(ref: Target): void {
 const OPENED_BY_THEMSELVES: readonly string[] = ['SplashPage', 'MainRoot', 'MainPage'];
 
 function RouteScope({ name, children }: { name: string; children: ReactNode }) {
-  // Covered by a page or a dialog above it, in its own navigator or above its parent route.
+  // False while a page or a dialog covers it, in its own navigator or above its parent route.
   const focused = useIsFocused();
   const node = useRef<View>(null);
   const [targets] = useState(() => new RouteTargets());
