@@ -4,6 +4,7 @@ import { usePreventRemove } from '@react-navigation/native';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Text } from 'react-native';
 
+import { pressKeys } from '../platform/press_keys';
 import type { BuildContext, RootNavigation } from '../route/routes';
 import { useBuildContext } from '../route/use_build_context';
 
@@ -133,10 +134,17 @@ export function panelRole(label: string, leaving: boolean) {
         importantForAccessibility: 'no-hide-descendants',
         pointerEvents: 'none',
       } as const)
-    : ({ role: 'dialog', 'aria-modal': true, 'aria-label': label } as const);
+    : // Focus moves to the surface itself when it opens, so that its text is
+      // read from the top; Tab never stops on it.
+      ({ role: 'dialog', 'aria-modal': true, 'aria-label': label, tabIndex: -1 } as const);
 }
 
-/** A tappable run inside a paragraph; the rest of the paragraph does not react. */
+const LINK_KEYS = ['Enter'];
+
+/**
+ * A tappable run inside a paragraph; the rest of the paragraph does not
+ * react. Enter opens it as a tap does, as it opens any link.
+ */
 export function LinkRun({
   label,
   color,
@@ -147,7 +155,14 @@ export function LinkRun({
   onPress: () => void;
 }): ReactNode {
   return (
-    <Text role="link" aria-label={label} style={{ color }} onPress={onPress} suppressHighlighting>
+    <Text
+      role="link"
+      aria-label={label}
+      style={{ color }}
+      onPress={onPress}
+      suppressHighlighting
+      {...pressKeys(LINK_KEYS, onPress)}
+    >
       {label}
     </Text>
   );

@@ -58,7 +58,7 @@ export function HomeAvatarsBannerSwiper({ bannerList }: HomeAvatarsBannerSwiperP
     [bannerList, keepShown],
   );
   return (
-    <View style={{ width, height: width }} role="region" aria-label="横幅">
+    <View style={{ width, height: width }}>
       <Swiper
         // Made anew once pictures replace the placeholder. A carousel made on a
         // single page stays on page 0 without a timer: it would neither advance
@@ -76,6 +76,7 @@ export function HomeAvatarsBannerSwiper({ bannerList }: HomeAvatarsBannerSwiperP
           })
         }
         onIndexChanged={onIndexChanged}
+        label="横幅"
         testID="home-banner"
       >
         {pages}

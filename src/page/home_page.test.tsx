@@ -55,11 +55,19 @@ function uriOf(node: ReactTestInstance | undefined): string | undefined {
   return Array.isArray(source) ? source[0]?.uri : source?.uri;
 }
 
+/** The view that sizes the banner carousel: the first view above it. */
+function squareOf(carousel: ReturnType<typeof screen.getByLabelText>) {
+  let at = carousel.parent;
+  while (at && typeof at.type !== 'string') at = at.parent;
+  if (!at) throw new Error('the banner has no view around it');
+  return at;
+}
+
 /** What the user sees: the banner picture on show, the banner's size, the tiles, the logo. */
 function shown() {
   return {
     banner: screen.queryAllByLabelText(/^横幅 \d+$/).map(uriOf),
-    bannerSize: screen.getByLabelText('横幅').props.style,
+    bannerSize: squareOf(screen.getByLabelText('横幅')).props.style,
     tiles: screen
       .queryAllByRole('button', { name: /^头像 \d+$/ })
       .map((tile) => [

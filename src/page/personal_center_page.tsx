@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { Fragment, type ReactElement } from 'react';
+import { Fragment, type ReactElement, useRef } from 'react';
 import {
   Image,
   type ImageSourcePropType,
@@ -12,6 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { bundledImage } from '../platform/bundled_image';
+import { usePageTitle } from '../route/route_focus';
 import type { BuildContext, MainNavigation } from '../route/routes';
 import { MainActions } from '../route/stack_actions';
 import { useBuildContext } from '../route/use_build_context';
@@ -118,6 +119,8 @@ export function PersonalCenterPage() {
   // height of its own would be drawn at its file's height.
   const { width } = useWindowDimensions();
   const backgroundSize = { width, height: width / BACKGROUND_ASPECT };
+  const title = useRef<Text>(null);
+  usePageTitle(title);
 
   return (
     <View style={styles.page}>
@@ -134,7 +137,7 @@ export function PersonalCenterPage() {
       <View style={[styles.titleBar, { paddingTop: insets.top }]}>
         {/* At least the bar's 56, and taller where a large font needs it. */}
         <View style={styles.titleRow}>
-          <Text style={styles.title} role="heading">
+          <Text ref={title} style={styles.title} role="heading">
             个人中心
           </Text>
         </View>
@@ -163,6 +166,8 @@ const styles = StyleSheet.create({
   },
   divider: { height: StyleSheet.hairlineWidth, marginHorizontal: 20, backgroundColor: '#FFFFFF26' },
   item: {
+    // The panel clips what lies outside its entries: the focus ring is drawn inside.
+    outlineOffset: -3,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 20,

@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,6 +8,7 @@ import { clipboardService } from '../platform/clipboard';
 import { debugPrint } from '../platform/console';
 import { toastService } from '../platform/toast';
 import type { ToastOptions } from '../platform/types';
+import { useInitialFocus } from '../route/route_focus';
 import { RouteUtil } from '../route/route_util';
 import type { BuildContext } from '../route/routes';
 import { buildSettings } from '../utils/build_settings';
@@ -43,6 +45,9 @@ const PHONE_MAX_SCALE = 1.5;
 export function ContactDialog() {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
+  // The dialog's one action takes focus when it opens.
+  const action = useRef<View>(null);
+  useInitialFocus(action);
 
   // Closing must act only while this dialog is the top route: a second tap
   // on the barrier during the close would otherwise pop the page underneath.
@@ -76,6 +81,9 @@ export function ContactDialog() {
         accessible
         role="button"
         aria-label="关闭"
+        // A screen reader's way out; the keyboard has Escape, and a Tab stop
+        // as large as the screen would show no ring.
+        tabIndex={-1}
       />
       <View style={styles.card} role="dialog" aria-modal aria-label="联系客服">
         <LinearGradient
@@ -91,7 +99,13 @@ export function ContactDialog() {
           <Text style={styles.phone} selectable maxFontSizeMultiplier={PHONE_MAX_SCALE}>
             {buildSettings.servicePhone}
           </Text>
-          <GradientButton label="复制到剪切板" fontSize={17} onPress={copy} style={styles.button} />
+          <GradientButton
+            ref={action}
+            label="复制到剪切板"
+            fontSize={17}
+            onPress={copy}
+            style={styles.button}
+          />
         </LinearGradient>
       </View>
     </View>

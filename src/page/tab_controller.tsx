@@ -1,13 +1,15 @@
 import { DefaultTheme, ThemeProvider } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ReactElement, useCallback, useState } from 'react';
+import { type ReactElement, useCallback, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { bundledImage } from '../platform/bundled_image';
+import { pressKeys } from '../platform/press_keys';
 import type { BundledImageSource } from '../platform/types';
-import { coveredRouteLayout, routeOptions } from '../route/covered_route';
+import { routeOptions } from '../route/covered_route';
+import { routeLayout, usePageTitle } from '../route/route_focus';
 import type { MainStackParamList } from '../route/routes';
 import { aboutUsPageOptions, webViewPageOptions } from '../route/screen_options';
 import { WebViewPage } from '../utils/webview_util';
@@ -31,7 +33,7 @@ export function NestedRoot() {
       <ThemeProvider value={DefaultTheme}>
         <MainStack.Navigator
           screenOptions={{ ...routeOptions, headerShown: false, animation: 'default' }}
-          screenLayout={coveredRouteLayout}
+          screenLayout={routeLayout}
         >
           <MainStack.Screen name="MainPage" component={MainPage} />
           <MainStack.Screen
@@ -120,6 +122,9 @@ function MainTabController() {
   }, []);
 
   const renderPage = useCallback((index: number) => pages[index] ?? null, [pages]);
+  // Where focus comes back to when the control that opened a page is gone.
+  const selectedTab = useRef<View>(null);
+  usePageTitle(selectedTab);
   const flags = [tabs.isHomeActive, tabs.isSettingActive];
   // Edge to edge, the bar's colour runs on under the system navigation bar
   // while its items sit above it.
@@ -142,14 +147,17 @@ function MainTabController() {
       <View style={[styles.bar, barInsets]} role="tablist">
         {TAB_ITEMS.map((item, index) => {
           const selected = tabs.selectedIndex === index;
+          const press = () => _onItemTapped(index);
           return (
             <Pressable
               key={item.label}
+              ref={selected ? selectedTab : undefined}
               style={styles.item}
               role="tab"
               aria-label={item.label}
               aria-selected={selected}
-              onPress={() => _onItemTapped(index)}
+              onPress={press}
+              {...pressKeys(TAB_KEYS, press)}
             >
               <Image
                 source={flags[index] ? item.active : item.inactive}
@@ -164,6 +172,9 @@ function MainTabController() {
     </View>
   );
 }
+
+// react-native-web presses a tab with Enter; a tab takes Space as well.
+const TAB_KEYS = [' '];
 
 const BAR_PADDING_BOTTOM = 8;
 const LABEL_LINE_HEIGHT = 20;

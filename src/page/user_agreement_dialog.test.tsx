@@ -1,5 +1,11 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler, DeviceEventEmitter, Dimensions, StyleSheet } from 'react-native';
+import {
+  AccessibilityInfo,
+  BackHandler,
+  DeviceEventEmitter,
+  Dimensions,
+  StyleSheet,
+} from 'react-native';
 
 import { globalKey } from '../route/global_key';
 import { testHost } from '../test_host';
@@ -218,5 +224,33 @@ describe('retention dialog', () => {
     expect(hostCalls()).toEqual(['IsTamperedEnv', 'PRIVACY_URL']);
     expect(routeNames()).toEqual(['SplashPage', 'UserAgreementDialog2', 'WebViewPage']);
     expect(currentRoute()?.params).toEqual({ url: PRIVACY, title: '隐私协议' });
+  });
+});
+
+describe('on Android, the consent routes are modal for TalkBack', () => {
+  type Node = ReturnType<typeof screen.getByText>;
+  /** Whether an ancestor view, or the node, hides its descendants from TalkBack. */
+  const hidden = (node: Node): boolean => {
+    for (let at: Node | null = node; at; at = at.parent) {
+      if (
+        typeof at.type === 'string' &&
+        at.props.importantForAccessibility === 'no-hide-descendants'
+      )
+        return true;
+    }
+    return false;
+  };
+  const logo = () => screen.getByLabelText('Lumivane', { includeHiddenElements: true });
+
+  it('the sheet and then the retention dialog hide the splash page, and take TalkBack focus', async () => {
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    await renderConsent();
+    expect(hidden(logo())).toBe(true);
+    expect(hidden(screen.getByRole('button', { name: '同意' }))).toBe(false);
+    await press('不同意并退出');
+    expect(hidden(screen.getByRole('button', { name: '同意并继续' }))).toBe(false);
+    expect(hidden(logo())).toBe(true);
+    // TalkBack's focus is moved to each surface as it opens.
+    expect(focus.mock.calls.map(([, event]) => event)).toContain('focus');
   });
 });

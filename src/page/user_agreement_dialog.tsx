@@ -1,5 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
+import { type Ref, useRef } from 'react';
 import {
   Animated,
   Pressable,
@@ -11,6 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useInitialFocus } from '../route/route_focus';
 import { RouteUtil } from '../route/route_util';
 import type { BuildContext, RootStackParamList } from '../route/routes';
 import { RootActions } from '../route/stack_actions';
@@ -46,6 +48,8 @@ export function UserAgreementDialog({ navigation, route }: Props) {
   const { height } = useWindowDimensions();
   const maxHeight = sheetMaxHeight(height);
   const { shift } = useEntrance(maxHeight);
+  const surface = useRef<View>(null);
+  useInitialFocus(surface);
 
   const onAgreePressed = () => {
     if (!closeSelf()) return;
@@ -76,15 +80,17 @@ export function UserAgreementDialog({ navigation, route }: Props) {
   return (
     <View style={styles.route}>
       {/* Taps here ask to close the sheet, which the back-block refuses; it
-          offers nothing to assistive technology. */}
+          offers nothing to assistive technology, nor to Tab. */}
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={requestClose}
         aria-hidden
         importantForAccessibility="no-hide-descendants"
+        tabIndex={-1}
         testID="sheet-barrier"
       />
       <ConsentSheetPanel
+        ref={surface}
         maxHeight={maxHeight}
         shift={shift}
         onAgree={onAgreePressed}
@@ -103,6 +109,7 @@ const ignore = () => {};
  * (`leaving`) that slides out after the route has closed.
  */
 export function ConsentSheetPanel({
+  ref,
   maxHeight,
   shift,
   onAgree = ignore,
@@ -118,11 +125,13 @@ export function ConsentSheetPanel({
   onTerms?: () => void;
   onPrivacy?: () => void;
   leaving?: boolean;
+  ref?: Ref<View>;
 }) {
   const insets = useSafeAreaInsets();
   const role = panelRole('用户协议与隐私保护', leaving);
   return (
     <Animated.View
+      ref={ref}
       style={[styles.sheet, { maxHeight, transform: [{ translateY: shift }] }]}
       {...role}
       testID="consent-sheet"

@@ -1,8 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
+import { type Ref, useRef } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { closeAppService } from '../platform/close_app';
+import { useInitialFocus } from '../route/route_focus';
 import { RouteUtil } from '../route/route_util';
 import type { RootStackParamList } from '../route/routes';
 import { GradientButton } from '../widgets/gradient_button';
@@ -26,6 +28,8 @@ export function UserAgreementDialog2({ navigation, route }: Props) {
   const { onAgreeId } = route.params;
   const { closeSelf, context } = useBackBlock(navigation);
   const { fade } = useEntrance(0);
+  const surface = useRef<View>(null);
+  useInitialFocus(surface);
 
   const onAgreePressed = () => {
     if (!closeSelf()) return;
@@ -44,6 +48,7 @@ export function UserAgreementDialog2({ navigation, route }: Props) {
   return (
     <View style={styles.route}>
       <RetentionDialogPanel
+        ref={surface}
         opacity={fade}
         onAgree={onAgreePressed}
         onLeave={onLeavePressed}
@@ -61,6 +66,7 @@ const ignore = () => {};
  * (`leaving`) that fades out after the route has closed.
  */
 export function RetentionDialogPanel({
+  ref,
   opacity,
   onAgree = ignore,
   onLeave = ignore,
@@ -74,10 +80,11 @@ export function RetentionDialogPanel({
   onTerms?: () => void;
   onPrivacy?: () => void;
   leaving?: boolean;
+  ref?: Ref<View>;
 }) {
   const role = panelRole('温馨提示', leaving);
   return (
-    <Animated.View style={[styles.box, { opacity }]} {...role} testID="retention-dialog">
+    <Animated.View ref={ref} style={[styles.box, { opacity }]} {...role} testID="retention-dialog">
       <LinearGradient colors={[LAVENDER, '#FFFFFF']} style={StyleSheet.absoluteFill} />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         <Text role="heading" style={styles.title}>

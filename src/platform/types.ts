@@ -197,3 +197,38 @@ export type CreatePictureHold = () => PictureHold;
  * of the app.
  */
 export type StartGate = (props: { children: ReactNode }) => ReactNode;
+
+/** A drawn view as the platform knows it: a DOM element on the web, a host view on the phone. */
+export type FocusNode = object;
+
+/** Where focus is and where it goes; what a screen reader does with it is the platform's. */
+export interface FocusPlatform {
+  /**
+   * Takes a covered route out of reach of the keyboard and the pointer (the
+   * web's `inert`); on the phone its importantForAccessibility hides it from TalkBack.
+   */
+  setInert(node: FocusNode, inert: boolean): void;
+  /** Keeps Tab and Shift+Tab cycling inside `node` (a dialog) until the returned function runs. */
+  holdTab(node: FocusNode): () => void;
+  /**
+   * Follows focus inside `node`: `last()` is the control there that had it
+   * last, the one that opened whatever covers `node` now.
+   */
+  watchFocus(node: FocusNode): { last(): FocusNode | null; stop(): void };
+  /** Whether focus is on something inside `node`, other than `node` itself. */
+  hasFocusWithin(node: FocusNode): boolean;
+  /** Whether `target` can take focus now: still drawn, on screen, not inert. */
+  canFocus(target: FocusNode): boolean;
+  /** Moves focus (the screen reader's, on the phone) to `target`. */
+  focus(target: FocusNode): void;
+  /** The first control of the route that `node` draws, its app bar included. */
+  firstControl(node: FocusNode): FocusNode | null;
+  /** Whether `target` has focus from the keyboard, not from a click that focused it on the way. */
+  byKeyboard(target: FocusNode): boolean;
+}
+
+/**
+ * What a control needs so that `keys` (KeyboardEvent.key values) press it as
+ * a tap does, where the platform does not do it by itself: the props to add.
+ */
+export type PressKeys = (keys: readonly string[], onPress: () => void) => object;

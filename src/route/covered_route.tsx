@@ -1,5 +1,7 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
+import type { RouteLayout } from './routes';
+
 // On Android a covered route needs nothing: react-native-screens detaches the
 // views of every screen under the top opaque one (ScreenStack removes their
 // fragments), which takes them out of TalkBack's reach, while their React
@@ -10,4 +12,4 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 export const routeOptions: NativeStackNavigationOptions = {};
 
 /** A wrapper around every route's content; none is needed here. */
-export const coveredRouteLayout = undefined;
+export const coveredRouteLayout: RouteLayout | undefined = undefined;

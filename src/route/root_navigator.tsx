@@ -11,8 +11,9 @@ import { UserAgreementDialog2 } from '../page/user_agreement_dialog_2';
 import { useBackKey } from '../platform/back_key';
 import { WebViewPage } from '../utils/webview_util';
 import { rootBackStack } from './back_depth';
-import { coveredRouteLayout, routeOptions } from './covered_route';
+import { routeOptions } from './covered_route';
 import { globalKey } from './global_key';
+import { routeLayout } from './route_focus';
 import type { RootStackParamList } from './routes';
 import {
   avatarDetailPageOptions,
@@ -52,7 +53,7 @@ export function RootNavigator() {
       <RootStack.Navigator
         initialRouteName="SplashPage"
         screenOptions={{ ...routeOptions, headerShown: false, animation: 'default' }}
-        screenLayout={coveredRouteLayout}
+        screenLayout={routeLayout}
       >
         <RootStack.Screen name="SplashPage" component={SplashPage} />
         <RootStack.Screen name="MainRoot" component={NestedRoot} />

@@ -1,6 +1,7 @@
 // The typed route lists of the two navigators, and their handle types.
 import type { NavigationAction, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { ReactElement } from 'react';
 
 /** The document viewer's two texts; both stacks register the page under the same name. */
 export type WebViewPageParams = { url: string; title: string };
@@ -62,3 +63,10 @@ export type RootPage = {
     ? { name: Name; params?: RootStackParamList[Name] }
     : { name: Name; params: RootStackParamList[Name] };
 }[keyof RootStackParamList];
+
+/** What wraps a route's content: a navigator's `screenLayout`. */
+export type RouteLayout = (props: {
+  route: { key: string; name: string };
+  theme: ReactNavigation.Theme;
+  children: ReactElement;
+}) => ReactElement;

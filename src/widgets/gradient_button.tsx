@@ -1,5 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
+import type { Ref } from 'react';
+import {
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type View,
+  type ViewStyle,
+} from 'react-native';
 
 import { pressedUnlessAndroid } from './theme';
 
@@ -18,6 +26,7 @@ const PRESSED = pressedUnlessAndroid({ opacity: 0.8 });
 
 /** A pill filled with the primary gradient: 46 high unless `style` says otherwise. */
 export function GradientButton({
+  ref,
   label,
   onPress,
   fontSize,
@@ -27,9 +36,11 @@ export function GradientButton({
   onPress: () => void;
   fontSize: number;
   style?: StyleProp<ViewStyle>;
+  ref?: Ref<View>;
 }) {
   return (
     <Pressable
+      ref={ref}
       accessible
       role="button"
       aria-label={label}

@@ -15,6 +15,7 @@ import {
 } from 'react';
 import type {
   ColorValue,
+  FocusEvent,
   GestureResponderEvent,
   LayoutChangeEvent,
   PointerEvent,
@@ -23,6 +24,7 @@ import type {
 } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
+import { focusPlatform } from '../platform/focus';
 import { PagedView, PagedViewController } from './paged_view';
 import type { __IndicatorState } from './swiper_state';
 import { _SwiperState, euclideanMod } from './swiper_state';
@@ -275,6 +277,11 @@ export interface SwiperProps {
   /** Receives the index (0 … count−1) of the child on show when it changes. */
   onIndexChanged: (index: number) => void;
   style?: StyleProp<ViewStyle>;
+  /**
+   * Names the carousel for assistive technology. It is then a region that
+   * the keyboard stops on, and focus there pauses auto-play as the mouse does.
+   */
+  label?: string;
   /** Test id of the carousel; its pager and indicator get the same id with "-pager" and "-indicator" appended. */
   testID?: string;
 }
@@ -290,6 +297,7 @@ export function Swiper({
   indicator,
   onIndexChanged,
   style,
+  label,
   testID,
 }: SwiperProps): React.ReactElement {
   // Kept while the owner hands the same children again. A list of elements
@@ -341,6 +349,17 @@ export function Swiper({
     [state],
   );
 
+  // A click focuses the carousel on its way; only the keyboard's focus holds it.
+  const onFocus = useCallback(
+    (e: FocusEvent) => {
+      if (focusPlatform.byKeyboard(e.target)) state._onFocusIn();
+    },
+    [state],
+  );
+  const onBlur = useCallback(() => {
+    if (state._focused) state._onFocusOut();
+  }, [state]);
+
   // The finger or button really lifted over the carousel. After a cancel
   // these raw events still arrive when no scroll view took the touch over.
   const onTouchEnd = useCallback((_e: GestureResponderEvent) => state._onLift(), [state]);
@@ -355,6 +374,11 @@ export function Swiper({
       onPointerLeave={onPointerLeave}
       onTouchEnd={onTouchEnd}
       onPointerUp={onPointerUp}
+      onFocus={label === undefined ? undefined : onFocus}
+      onBlur={label === undefined ? undefined : onBlur}
+      focusable={label !== undefined}
+      role={label === undefined ? undefined : 'region'}
+      aria-label={label}
       testID={testID}
     >
       <PagedView

@@ -138,6 +138,7 @@ type Step =
   | ['drag', number]
   | ['pointer', 'down' | 'up' | 'cancel']
   | ['mouse', 'enter' | 'leave']
+  | ['focus', 'in' | 'out']
   | ['lift']
   | ['rebuild', number]
   | ['animateTo', number]
@@ -248,6 +249,26 @@ const rows: Row[] = [
     ],
   ],
   [
+    'keyboard focus stops auto-play until it leaves, whatever the mouse does meanwhile',
+    3,
+    [
+      ['wait', 9_000],
+      ['focus', 'in'],
+      ['wait', 60_000],
+      ['mouse', 'enter'],
+      ['mouse', 'leave'],
+      ['pointer', 'down'],
+      ['pointer', 'up'],
+      ['wait', 60_000],
+      ['expect', { moves: 0, timers: 0 }],
+      ['focus', 'out'],
+      ['wait', 9_999],
+      ['expect', { moves: 0 }],
+      ['wait', 401],
+      ['expect', { moves: 1, calls: [1] }],
+    ],
+  ],
+  [
     'the mouse resting on the carousel stops auto-play until it leaves',
     3,
     [
@@ -351,6 +372,10 @@ describe('carousel state', () => {
         case 'mouse':
           if (step[1] === 'enter') state._onMouseEnter();
           else state._onMouseLeave();
+          break;
+        case 'focus':
+          if (step[1] === 'in') state._onFocusIn();
+          else state._onFocusOut();
           break;
         case 'rebuild':
           state.didUpdateWidget({ childCount: step[1], onIndexChanged });

@@ -51,6 +51,8 @@ export class _SwiperState<C extends PagePosition = PagePosition> {
    * stays paused until a real lift is learned (_onLift).
    */
   _held = false;
+  /** Focus from the keyboard is inside the carousel: auto-play waits until it leaves. */
+  _focused = false;
   // Late pointer reports or a move ending after teardown must neither restart
   // the timer nor reach the owner's callback.
   private _disposed = false;
@@ -97,7 +99,7 @@ export class _SwiperState<C extends PagePosition = PagePosition> {
 
   /** (Re)starts the periodic timer, always with a full period. */
   _start(): void {
-    if (!this._autoPlay || this._disposed) return;
+    if (!this._autoPlay || this._disposed || this._focused) return;
     if (this.widget.childCount <= 1) return;
     this._cancelTimer();
     this._timer = setInterval(() => {
@@ -169,6 +171,14 @@ export class _SwiperState<C extends PagePosition = PagePosition> {
   _onLift = (): void => {
     if (!this._held) return;
     this._held = false;
+    this._start();
+  };
+  _onFocusIn = (): void => {
+    this._focused = true;
+    this._cancelTimer();
+  };
+  _onFocusOut = (): void => {
+    this._focused = false;
     this._start();
   };
   _onMouseEnter = (): void => this._cancelTimer();
