@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
 # Everything, in order: lint, types, unit and component tests, the host
 # module's Kotlin on the JVM, the generated Android project, the Android
-# (Hermes) bundle, the web build, and the browser tests against that build.
+# (Hermes) bundle, the web build, the bundle budgets, the benchmarks' quick
+# form, and the browser tests against that build.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
@@ -40,6 +41,9 @@ npx expo export --platform web --output-dir dist >/dev/null
 
 step "bundle budgets"
 node scripts/check_budgets.mjs
+
+step "benchmarks, quick form (small sizes, one run)"
+bash bench/run.sh --quick
 
 step "browser tests"
 CI=1 npx playwright test -c e2e/playwright.config.ts
