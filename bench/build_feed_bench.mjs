@@ -1,6 +1,7 @@
 // Builds the feed benchmark for Node and for the Hermes CLI into .bench/.
 // Another entry and output name may be given: `node build_feed_bench.mjs
 // path/to/entry.ts name` writes .bench/name.node.js and .bench/name.hbc.
+// `--quick` builds the feed benchmark's quick form (small feeds, one round).
 // The Hermes build follows what the app's bundler does for this older engine:
 // type-only class fields dropped, classes lowered to functions (this Hermes
 // has no class syntax), then compiled to optimised bytecode.
@@ -13,11 +14,14 @@ import { build } from 'esbuild';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const out = join(root, '.bench');
-const entry = process.argv[2] ?? join(root, 'bench', 'feed_bench.ts');
-const name = process.argv[3] ?? 'feed_bench';
+const args = process.argv.slice(2).filter((arg) => arg !== '--quick');
+const quick = process.argv.includes('--quick');
+const entry = args[0] ?? join(root, 'bench', 'feed_bench.ts');
+const name = args[1] ?? 'feed_bench';
 const hermesBin = join(root, 'node_modules', 'hermes-engine-cli', 'linux64-bin');
 // As Babel's TypeScript transform, which the app's bundler uses, treats them.
 const tsconfigRaw = { compilerOptions: { useDefineForClassFields: false } };
+const banner = quick ? { js: 'globalThis.FEED_BENCH_QUICK = true;' } : undefined;
 
 await build({
   entryPoints: [entry],
@@ -28,6 +32,7 @@ await build({
   // Node stands for the browsers here, so the reader takes its web twins.
   resolveExtensions: ['.web.ts', '.ts', '.js', '.json'],
   tsconfigRaw,
+  banner,
   logLevel: 'warning',
 });
 
@@ -40,6 +45,7 @@ await build({
   format: 'iife',
   target: 'es2020',
   tsconfigRaw,
+  banner,
   logLevel: 'warning',
 });
 

@@ -21,7 +21,11 @@ interface EngineGlobals {
 const host = globalThis as EngineGlobals;
 const out = host.print ?? ((line: string) => console.log(line));
 const engine = host.HermesInternal ? 'hermes' : 'node';
-const PICTURES = 10_000;
+// The tests' quick run (build_feed_bench.mjs --quick): feeds a hundredth the
+// size, one round each, to see that every figure is still produced.
+const QUICK = (globalThis as { FEED_BENCH_QUICK?: boolean }).FEED_BENCH_QUICK === true;
+const sized = (pictures: number) => (QUICK ? pictures / 100 : pictures);
+const PICTURES = sized(10_000);
 const WARMUP = 3;
 const ROUNDS = 11;
 
@@ -44,6 +48,7 @@ interface Case {
 }
 
 function measure(cases: Case[], warmup: number, rounds: number): void {
+  if (QUICK) [warmup, rounds] = [0, 1];
   for (let round = 0; round < warmup + rounds; round++) {
     for (const item of cases) {
       host.gc?.();
@@ -260,7 +265,7 @@ function main(): void {
   out(`${engine} heap kept ${(keptByDecode / keptByParse).toFixed(2)}x`);
 
   // The cost must grow with the feed, not faster.
-  for (const pictures of [1_000, 10_000, 100_000]) {
+  for (const pictures of [1_000, 10_000, 100_000].map(sized)) {
     const sized = buildFeedText(pictures);
     const rounds = pictures > PICTURES ? 3 : pictures < PICTURES ? 15 : 7;
     const parseCase: Case = { name: '', run: () => JSON.parse(sized), times: [], peak: 0 };

@@ -10,12 +10,14 @@
 //      the grid) with feeds of 10,000 and 100,000 pictures (median of the
 //      runs), the app's own apart from the demo host's building of the text,
 //      which a phone's native host does outside the app's thread.
-// Usage: node bench/gallery_bench.mjs [distDir] [runs]
-import { readFileSync } from 'node:fs';
+// Usage: node bench/gallery_bench.mjs [distDir] [runs] [--quick]
+// --quick: small feeds, a short scroll and soak, the pages side by side, so
+// that the tests can run it in a few seconds to see that every figure is
+// still produced.
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { transform } from 'esbuild';
+import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -23,15 +25,30 @@ const require = createRequire(import.meta.url);
 const { serve } = require('../scripts/serve.js');
 const { chromiumPath } = require('../scripts/chromium_path.js');
 
-const dist = process.argv[2] ?? 'dist';
-const RUNS = Number(process.argv[3] ?? 3);
+const args = process.argv.slice(2).filter((arg) => arg !== '--quick');
+const QUICK = process.argv.includes('--quick');
+const dist = args[0] ?? 'dist';
+const RUNS = Number(args[1] ?? 3);
 const PHONE = { width: 390, height: 844 };
-const SOAK_STEPS = 1000;
+const SOAK_STEPS = QUICK ? 100 : 1000;
+// Feeds of the grid figures (few, many) and of the start-up's long tasks.
+const FEW = 100;
+const MANY = QUICK ? 1000 : 10_000;
+const LONG_TASK_FEEDS = QUICK ? [1000, 10_000] : [10_000, 100_000];
+const SCROLL_MS = QUICK ? 500 : 3000;
 
 /** The demo host's feed text, built by its own code, as the page receives it. */
 async function demoFeedText(baseUrl, count) {
-  const source = readFileSync(join(root, 'demo_host', 'demo_feed.ts'), 'utf8');
-  const { code } = await transform(source, { loader: 'ts', format: 'esm' });
+  // Bundled with its own imports: a data: URL has no folder to resolve them from.
+  const { outputFiles } = await build({
+    entryPoints: [join(root, 'demo_host', 'demo_feed.ts')],
+    bundle: true,
+    format: 'esm',
+    platform: 'node',
+    write: false,
+    logLevel: 'warning',
+  });
+  const code = outputFiles[0]?.text ?? '';
   const module = await import(`data:text/javascript,${encodeURIComponent(code)}`);
   return module.demoFeedText(baseUrl, count);
 }
@@ -120,10 +137,10 @@ async function feedFigures(browser, url, count) {
   const { context, page, cdp, problems } = await openHome(browser, url, {
     HomeFeed: `feed:${count}`,
   });
-  await page.waitForTimeout(1000);
+  await page.waitForTimeout(QUICK ? 300 : 1000);
   const tiles = await mountedTiles(page);
   const heap = await heapAfterGc(cdp);
-  const scroll = await scrollToEnd(page, 3000);
+  const scroll = await scrollToEnd(page, SCROLL_MS);
   await context.close();
   return {
     tiles,
@@ -262,80 +279,127 @@ async function tasksAfterSplash(browser, url, count) {
   };
 }
 
+/**
+ * `measure` of each item, one after the other; side by side in the quick
+ * form, where only the figures' presence counts (each page waits out the
+ * splash's 3 s).
+ */
+async function eachOf(items, measure) {
+  if (QUICK) return Promise.all(items.map(measure));
+  const figures = [];
+  for (const item of items) figures.push(await measure(item));
+  return figures;
+}
+
+/** Figures 1: the grid with a few and with many pictures. */
+async function gridLines(browser, url) {
+  const lines = [];
+  const textBytes = Buffer.byteLength(await demoFeedText(url, MANY), 'utf8');
+  const results = { [FEW]: [], [MANY]: [] };
+  for (let run = 0; run < RUNS; run += 1) {
+    const figures = await eachOf([FEW, MANY], (count) => feedFigures(browser, url, count));
+    figures.forEach((figure, i) => results[[FEW, MANY][i]].push(figure));
+  }
+  for (const count of [FEW, MANY]) {
+    const runs = results[count];
+    lines.push(
+      `feed:${count}  tiles mounted ${runs.map((r) => r.tiles).join('/')}` +
+        `, most while scrolling ${runs.map((r) => r.mostTiles).join('/')}` +
+        `  heap after load median ${mb(median(runs.map((r) => r.heap)))}` +
+        `  scroll p95 frame median ${median(runs.map((r) => r.p95)).toFixed(1)} ms` +
+        ` (${runs.map((r) => r.p95.toFixed(1)).join(', ')}; ${median(runs.map((r) => r.frames))} frames)` +
+        `  reached end ${runs.every((r) => r.reachedEnd)}` +
+        `  page problems ${runs.flatMap((r) => r.problems).length}`,
+    );
+  }
+  const few = median(results[FEW].map((r) => r.tiles));
+  const many = median(results[MANY].map((r) => r.tiles));
+  const heap = median(results[MANY].map((r) => r.heap));
+  const heapFew = median(results[FEW].map((r) => r.heap));
+  lines.push(
+    `tiles ${MANY} vs ${FEW}: ${many} vs ${few} (${(((many - few) / few) * 100).toFixed(0)} %, limit ±20 %)`,
+    `heap with feed:${MANY} ${mb(heap)} vs 3 × text ${mb(3 * textBytes)} (text ${mb(textBytes)} UTF-8);` +
+      ` growth over feed:${FEW} ${mb(heap - heapFew)}`,
+  );
+  return lines;
+}
+
+/** Figure 2; it counts the server's requests, so no other page may use that server meanwhile. */
+async function soakLines(browser, url, requests) {
+  requests.clear();
+  const s = await soak(browser, url, requests);
+  const pct = (from, to) => `${(((to - from) / from) * 100).toFixed(1)} %`;
+  return [
+    `soak ${SOAK_STEPS} steps (after 100 to warm up) in ${s.wallSeconds.toFixed(0)} s:` +
+      ` heap ${mb(s.heapStart)} → ${mb(s.heapEnd)} (${pct(s.heapStart, s.heapEnd)},` +
+      ` peak ${mb(s.heapPeak)}); ${SOAK_STEPS} more → ${mb(s.heapEnd2)} (${pct(s.heapEnd, s.heapEnd2)});` +
+      ` most banner pages mounted ${s.mostPages}; ${s.steps} index lines logged in all;` +
+      ` banner requests ${s.bannerRequests.join('/')}; page problems ${s.problems.length}`,
+  ];
+}
+
+/** Figure 3, with the same care for the server's count. */
+async function shownTwiceLines(browser, url, requests) {
+  requests.clear();
+  const t = await shownTwice(browser, url, requests);
+  return [
+    `avatar_03.jpg requests: ${t.before} for the tile, ${t.after} after the detail page showed it` +
+      `, page problems ${t.problems.length}`,
+  ];
+}
+
+/** Figures 4: the longest tasks after the splash. */
+async function longTaskLines(browser, url) {
+  const long = Object.fromEntries(LONG_TASK_FEEDS.map((count) => [count, []]));
+  for (let run = 0; run < RUNS; run += 1) {
+    const figures = await eachOf(LONG_TASK_FEEDS, (count) => tasksAfterSplash(browser, url, count));
+    figures.forEach((figure, i) => long[LONG_TASK_FEEDS[i]].push(figure));
+  }
+  const ms = (values) => values.map((value) => value.toFixed(0)).join(', ');
+  return LONG_TASK_FEEDS.map((count) => {
+    const runs = long[count];
+    return (
+      `feed:${count}  longest task after the splash median ${median(runs.map((r) => r.longest)).toFixed(0)} ms` +
+      ` (${ms(runs.map((r) => r.longest))})` +
+      `, blocking time median ${median(runs.map((r) => r.blocking)).toFixed(0)} ms` +
+      `; the demo host's own task building the text ${median(runs.map((r) => r.hostLongest)).toFixed(0)} ms` +
+      `  page problems ${runs.flatMap((r) => r.problems).length}`
+    );
+  });
+}
+
 async function main() {
-  const { url, server, requests } = await serve(join(root, dist));
+  const servers = [await serve(join(root, dist))];
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
   });
   try {
-    const textBytes = Buffer.byteLength(await demoFeedText(url, 10_000), 'utf8');
-    const results = { 100: [], 10000: [] };
-    for (let run = 0; run < RUNS; run += 1) {
-      for (const count of [100, 10_000])
-        results[count].push(await feedFigures(browser, url, count));
+    const [{ url, requests }] = servers;
+    let sections;
+    if (QUICK) {
+      // Side by side (see eachOf); each count of requests on a server of its own.
+      const soakServer = await serve(join(root, dist));
+      const twiceServer = await serve(join(root, dist));
+      servers.push(soakServer, twiceServer);
+      sections = await Promise.all([
+        gridLines(browser, url),
+        soakLines(browser, soakServer.url, soakServer.requests),
+        shownTwiceLines(browser, twiceServer.url, twiceServer.requests),
+        longTaskLines(browser, url),
+      ]);
+    } else {
+      sections = [
+        await gridLines(browser, url),
+        await soakLines(browser, url, requests),
+        await shownTwiceLines(browser, url, requests),
+        await longTaskLines(browser, url),
+      ];
     }
-    for (const count of [100, 10_000]) {
-      const runs = results[count];
-      console.log(
-        `feed:${count}  tiles mounted ${runs.map((r) => r.tiles).join('/')}` +
-          `, most while scrolling ${runs.map((r) => r.mostTiles).join('/')}` +
-          `  heap after load median ${mb(median(runs.map((r) => r.heap)))}` +
-          `  scroll p95 frame median ${median(runs.map((r) => r.p95)).toFixed(1)} ms` +
-          ` (${runs.map((r) => r.p95.toFixed(1)).join(', ')}; ${median(runs.map((r) => r.frames))} frames)` +
-          `  reached end ${runs.every((r) => r.reachedEnd)}` +
-          `  page problems ${runs.flatMap((r) => r.problems).length}`,
-      );
-    }
-    const few = median(results[100].map((r) => r.tiles));
-    const many = median(results[10_000].map((r) => r.tiles));
-    const heap = median(results[10_000].map((r) => r.heap));
-    const heapFew = median(results[100].map((r) => r.heap));
-    console.log(
-      `tiles 10000 vs 100: ${many} vs ${few} (${(((many - few) / few) * 100).toFixed(0)} %, limit ±20 %)`,
-    );
-    console.log(
-      `heap with feed:10000 ${mb(heap)} vs 3 × text ${mb(3 * textBytes)} (text ${mb(textBytes)} UTF-8);` +
-        ` growth over feed:100 ${mb(heap - heapFew)}`,
-    );
-
-    requests.clear();
-    const s = await soak(browser, url, requests);
-    const pct = (from, to) => `${(((to - from) / from) * 100).toFixed(1)} %`;
-    console.log(
-      `soak ${SOAK_STEPS} steps (after 100 to warm up) in ${s.wallSeconds.toFixed(0)} s:` +
-        ` heap ${mb(s.heapStart)} → ${mb(s.heapEnd)} (${pct(s.heapStart, s.heapEnd)},` +
-        ` peak ${mb(s.heapPeak)}); ${SOAK_STEPS} more → ${mb(s.heapEnd2)} (${pct(s.heapEnd, s.heapEnd2)});` +
-        ` most banner pages mounted ${s.mostPages}; ${s.steps} index lines logged in all;` +
-        ` banner requests ${s.bannerRequests.join('/')}; page problems ${s.problems.length}`,
-    );
-
-    requests.clear();
-    const t = await shownTwice(browser, url, requests);
-    console.log(
-      `avatar_03.jpg requests: ${t.before} for the tile, ${t.after} after the detail page showed it` +
-        `, page problems ${t.problems.length}`,
-    );
-
-    const long = { 10000: [], 100000: [] };
-    for (let run = 0; run < RUNS; run += 1) {
-      for (const count of [10_000, 100_000])
-        long[count].push(await tasksAfterSplash(browser, url, count));
-    }
-    for (const count of [10_000, 100_000]) {
-      const runs = long[count];
-      const ms = (values) => values.map((value) => value.toFixed(0)).join(', ');
-      console.log(
-        `feed:${count}  longest task after the splash median ${median(runs.map((r) => r.longest)).toFixed(0)} ms` +
-          ` (${ms(runs.map((r) => r.longest))})` +
-          `, blocking time median ${median(runs.map((r) => r.blocking)).toFixed(0)} ms` +
-          `; the demo host's own task building the text ${median(runs.map((r) => r.hostLongest)).toFixed(0)} ms` +
-          `  page problems ${runs.flatMap((r) => r.problems).length}`,
-      );
-    }
+    for (const line of sections.flat()) console.log(line);
   } finally {
     await browser.close();
-    server.close();
+    for (const { server } of servers) server.close();
   }
 }
 

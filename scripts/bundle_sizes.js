@@ -24,7 +24,7 @@ function webSizes(dist) {
   return { initial, total };
 }
 
-/** Bytes of Hermes bytecode in an Android export. */
+/** Bytes of Hermes bytecode in an Android export (`expo export`: debug information included). */
 function androidSize(dist) {
   return files(join(dist, '_expo', 'static', 'js', 'android'), '.hbc').reduce(
     (sum, file) => sum + statSync(file).size,
@@ -32,4 +32,9 @@ function androidSize(dist) {
   );
 }
 
-module.exports = { androidSize, webSizes };
+/** Bytes of bytecode in a release bundle of scripts/release_bundles.mjs: what the phone gets. */
+function releaseSize(dir) {
+  return statSync(join(dir, 'index.android.bundle.hbc')).size;
+}
+
+module.exports = { androidSize, releaseSize, webSizes };

@@ -1,10 +1,10 @@
-import * as Clipboard from 'expo-clipboard';
+import { setStringAsync } from 'expo-clipboard';
 
 import type { ClipboardService } from './types';
 
 export const clipboardService = {
   async setText(text: string): Promise<void> {
-    if (!(await Clipboard.setStringAsync(text))) {
+    if (!(await setStringAsync(text))) {
       throw new Error('The clipboard did not take the text');
     }
   },
