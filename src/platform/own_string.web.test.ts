@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { transformSync } from 'esbuild';
+import { stop, transform } from 'esbuild';
 
 import { ownString } from './own_string.web';
 
@@ -14,8 +14,8 @@ const TEXT_BYTES = 16 << 20;
  * still holds or frees, by more than the text itself. The module is compiled
  * alone, as it is, and run there.
  */
-function heapKeptByPieces(): { sliced: number; owned: number; same: boolean } {
-  const { code } = transformSync(readFileSync(join(__dirname, 'own_string.web.ts'), 'utf8'), {
+async function heapKeptByPieces(): Promise<{ sliced: number; owned: number; same: boolean }> {
+  const { code } = await transform(readFileSync(join(__dirname, 'own_string.web.ts'), 'utf8'), {
     loader: 'ts',
     format: 'iife',
     globalName: 'ownStringModule',
@@ -47,9 +47,15 @@ function heapKeptByPieces(): { sliced: number; owned: number; same: boolean } {
   return JSON.parse(output) as { sliced: number; owned: number; same: boolean };
 }
 
+// esbuild's process would otherwise outlive this file and ride along in the
+// jest worker through the suites it runs next. (The synchronous transform is
+// worse: its process belongs to a worker thread, and is left a zombie when
+// that thread is stopped.)
+afterAll(stop);
+
 describe('ownString', () => {
-  it('lets the text go where a plain slice keeps all of it', () => {
-    const { sliced, owned, same } = heapKeptByPieces();
+  it('lets the text go where a plain slice keeps all of it', async () => {
+    const { sliced, owned, same } = await heapKeptByPieces();
     // The engine's own behaviour first: a kept slice keeps the whole text.
     expect(sliced).toBeGreaterThan(TEXT_BYTES / 2);
     expect(owned).toBeLessThan(TEXT_BYTES / 8);
