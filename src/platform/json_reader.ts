@@ -132,15 +132,20 @@ export class ShapeMismatch {
  */
 interface ObjectForm {
   readonly pattern: RegExp;
-  /** The same members holding any value, made when first needed: to check the syntax alone. */
-  loose: RegExp | null;
+  /**
+   * The same members holding any value, made when first needed: to check
+   * the syntax alone; false when that pattern would be too large.
+   */
+  loose: RegExp | false | null;
   /** The reading that learnt it. */
   readonly reading: number;
   /** The field index of each member, -1 for an extra key. */
   readonly order: readonly number[];
-  /** Each member's key as written (for the extra keys). */
+  /** Each member's key as written, an own copy: never a slice that keeps the text alive. */
   readonly keys: readonly string[];
-  /** Four gaps a member (before its key, after it, after the colon, after the value), or null: any white space. */
+  /** The pattern of each extra member's value (a scalar, or a flat array or object); '' for a field. */
+  readonly extras: readonly string[];
+  /** Four gaps a member (before its key, after it, after the colon, after the value), own copies, or null: any white space. */
   readonly gaps: readonly string[] | null;
   /** Per field: its strings may hold escapes. */
   readonly escaped: readonly boolean[];
@@ -169,10 +174,19 @@ const ANY_FLAT_VALUE =
   `|\\[${ANY_SPACE}(?:${ANY_SCALAR}(?:${ANY_SPACE},${ANY_SPACE}${ANY_SCALAR})*${ANY_SPACE})?\\]` +
   `|\\{${ANY_SPACE}(?:${ANY_MEMBER}(?:${ANY_SPACE},${ANY_SPACE}${ANY_MEMBER})*${ANY_SPACE})?\\})`;
 
+// The most characters of a form's pattern. V8 refuses a pattern from 32,768
+// characters of literal text or about 72,000 of integer groups, the Hermes
+// CLI from about 600,000; the phone's Hermes is not measured, hence the wide
+// margin. A longer form is not learnt: its objects go to the scanner.
+const FORM_SOURCE_LIMIT = 8192;
+
 function stringGroup(escaped: boolean): string {
   const chars = escaped ? ESCAPED_CHARS : PLAIN_CHARS;
   return stringsFromTokens ? `("${chars}")` : `"(${chars})"`;
 }
+
+// The longest value group: what learnForm counts for each field.
+const ESCAPED_STRING_GROUP_LENGTH = stringGroup(true).length;
 
 /** A form's pattern source, each member's value as `value` gives it. */
 function formSource(
@@ -189,27 +203,56 @@ function formSource(
   return `\\{${members.join(',')}\\}`;
 }
 
+/** A sticky pattern of `source`, or null when it is too long or the engine refuses it. */
+function compile(source: string): RegExp | null {
+  if (source.length > FORM_SOURCE_LIMIT) return null;
+  try {
+    return new RegExp(source, 'y');
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Matches `pattern` at `pos`. Null as well where the engine gives up (V8
+ * runs out of stack on a string of millions of escapes): the scanner then
+ * reads the object, so no valid text ever makes the reader throw that.
+ */
+function matchAt(pattern: RegExp, text: string, pos: number): RegExpExecArray | null {
+  pattern.lastIndex = pos;
+  try {
+    return pattern.exec(text);
+  } catch {
+    return null;
+  }
+}
+
 function makeForm(
   codes: readonly number[],
   order: readonly number[],
   keys: readonly string[],
+  extras: readonly string[],
   gaps: readonly string[] | null,
   escaped: readonly boolean[],
-): ObjectForm {
+): ObjectForm | null {
   const fieldOf = order.filter((field) => field >= 0);
-  const source = formSource(keys, gaps, (member) => {
-    const field = order[member] as number;
-    if (field < 0) return ANY_FLAT_VALUE;
-    return codes[field] === INT64 ? INTEGER_GROUP : stringGroup(escaped[field] as boolean);
-  });
+  const pattern = compile(
+    formSource(keys, gaps, (member) => {
+      const field = order[member] as number;
+      if (field < 0) return extras[member] as string;
+      return codes[field] === INT64 ? INTEGER_GROUP : stringGroup(escaped[field] as boolean);
+    }),
+  );
+  if (pattern === null) return null;
   const groupsOf = (test: (field: number) => boolean) =>
     fieldOf.flatMap((field, group) => (test(field) ? [group + 1] : []));
   return {
-    pattern: new RegExp(source, 'y'),
+    pattern,
     loose: null,
     reading,
     order,
     keys,
+    extras,
     gaps,
     escaped,
     fieldOf: fieldOf.every((field, group) => field === group) ? null : fieldOf,
@@ -220,11 +263,12 @@ function makeForm(
 }
 
 /** Keys in field order, no white space, no escapes: how the host's own writer writes. */
-function compactForm(codes: readonly number[], openers: readonly string[]): ObjectForm {
+function compactForm(codes: readonly number[], openers: readonly string[]): ObjectForm | null {
   return makeForm(
     codes,
     codes.map((_, field) => field),
     openers.map((opener) => opener.slice(0, -1)),
+    codes.map(() => ''),
     codes.flatMap(() => ['', '', '', '']),
     codes.map(() => false),
   );
@@ -671,8 +715,7 @@ function readShapedObject<T>(text: string, pos: number, shape: ObjectShape<T>): 
   const { form } = shape;
   if (form !== null) {
     const { pattern } = form;
-    pattern.lastIndex = pos;
-    const match = pattern.exec(text);
+    const match = matchAt(pattern, text, pos);
     if (match !== null) {
       const result = buildMatch(text, match, shape, form, pos, pattern.lastIndex);
       if (result !== undefined) return result;
@@ -861,10 +904,12 @@ function buildMatch<T>(
 /**
  * After the scanner has read an object of `shape` at [start, end): when it
  * is in another form than the shape's, with each field once and extra keys
- * holding scalars or flat arrays and objects of them, that form becomes the shape's, so that the objects
- * after it (a list's pictures all come from one writer) match it in one step.
- * White space that differs from object to object becomes any white space; a
- * text field that once held an escape keeps allowing them.
+ * holding scalars or flat arrays and objects of them, that form becomes the
+ * shape's, so that the objects after it (a list's pictures all come from one
+ * writer) match it in one step. White space that differs from object to
+ * object becomes any white space; a text field that once held an escape
+ * keeps allowing them. Costs a walk over the object and a pattern at most
+ * FORM_SOURCE_LIMIT long: a longer one is given up as soon as it shows.
  */
 function learnForm(
   text: string,
@@ -876,19 +921,27 @@ function learnForm(
   const { codes } = shape;
   const order: number[] = [];
   const keys: string[] = [];
+  const extras: string[] = [];
   const gaps: string[] = [];
+  // Characters of pattern source so far, at least: each gap as its text or
+  // as any white space, whichever is longer.
+  let size = 4;
   // Escapes seen earlier in this reading stay allowed; another text starts afresh.
   const escaped = current.reading === reading ? current.escaped.slice() : codes.map(() => false);
   const gapTo = (from: number): number => {
     const to = skipSpace(text, from);
-    gaps.push(text.slice(from, to));
+    size += Math.max(to - from, ANY_SPACE.length);
+    gaps.push(ownString(text.slice(from, to)));
     return to;
   };
   let pos = gapTo(start + 1);
   // The scanner has read this object: it is JSON, each field once or more.
   while (text.charCodeAt(pos) === QUOTE) {
     const keyEnd = text.indexOf('"', pos + 1);
-    const key = text.slice(pos, keyEnd + 1);
+    // escapeRegExp at most doubles a key; then the comma before the next member.
+    size += 2 * (keyEnd + 1 - pos) + 1;
+    if (size > FORM_SOURCE_LIMIT) return;
+    const key = ownString(text.slice(pos, keyEnd + 1));
     if (key.indexOf('\\') >= 0) return;
     const field = shape.indexOf(key.slice(1, -1));
     if (field >= 0 && order.indexOf(field) >= 0) return;
@@ -896,15 +949,26 @@ function learnForm(
     keys.push(key);
     pos = gapTo(keyEnd + 1);
     pos = gapTo(pos + 1);
-    if (field >= 0 && text.charCodeAt(pos) === QUOTE) {
-      const value = readString(text, pos + 1);
-      if (value.length !== scanEnd - pos - 2) escaped[field] = true;
+    const c = text.charCodeAt(pos);
+    if (field >= 0) {
+      extras.push('');
+      size += ESCAPED_STRING_GROUP_LENGTH;
+      if (c === QUOTE) {
+        const value = readString(text, pos + 1);
+        if (value.length !== scanEnd - pos - 2) escaped[field] = true;
+      } else {
+        readValue(text, pos);
+      }
     } else {
       // An extra key's value nested deeper than its pattern reads fails the check below.
+      const extra = c === OPEN_BRACE || c === OPEN_BRACKET ? ANY_FLAT_VALUE : ANY_SCALAR;
+      extras.push(extra);
+      size += extra.length;
       readValue(text, pos);
     }
     pos = gapTo(scanEnd);
     if (text.charCodeAt(pos) === COMMA) pos = gapTo(pos + 1);
+    if (size > FORM_SOURCE_LIMIT) return;
   }
   if (order.filter((field) => field >= 0).length !== codes.length) return;
   const sameOrder =
@@ -916,10 +980,10 @@ function learnForm(
   const formGaps = sameOrder && !sameGaps ? null : gaps;
   const sameEscapes = escaped.every((flag, field) => flag === current.escaped[field]);
   if (sameOrder && (sameGaps || current.gaps === null) && sameEscapes) return;
-  const form = makeForm(codes, order, keys, formGaps, escaped);
+  const form = makeForm(codes, order, keys, extras, formGaps, escaped);
+  if (form === null) return;
   // Never a form that would not read the very object it was learnt from.
-  form.pattern.lastIndex = start;
-  if (form.pattern.exec(text) === null || form.pattern.lastIndex !== end) return;
+  if (matchAt(form.pattern, text, start) === null || form.pattern.lastIndex !== end) return;
   shape.form = form;
 }
 
@@ -1000,13 +1064,16 @@ function readShapedList<T>(text: string, pos: number, shape: ObjectShape<T>): T[
 function skipsLoosely(text: string, pos: number, shape: ObjectShape<unknown>): boolean {
   const { form } = shape;
   if (form === null) return false;
-  form.loose ??= new RegExp(
-    formSource(form.keys, form.gaps, () => ANY_FLAT_VALUE),
-    'y',
-  );
-  form.loose.lastIndex = pos;
-  if (!form.loose.test(text)) return false;
-  scanEnd = form.loose.lastIndex;
+  // A field of another kind is mostly a scalar of another kind.
+  form.loose ??=
+    compile(
+      formSource(form.keys, form.gaps, (member) =>
+        form.extras[member] === '' ? ANY_SCALAR : (form.extras[member] as string),
+      ),
+    ) ?? false;
+  const { loose } = form;
+  if (loose === false || matchAt(loose, text, pos) === null) return false;
+  scanEnd = loose.lastIndex;
   return true;
 }
 
