@@ -369,6 +369,16 @@ const FEED_CASES: Row[] = [
   ],
   ['minus zero', { edits: [pic('supano', '-0')] }, 'record'],
   [
+    'a text of another kind whose 40th character starts a surrogate pair',
+    { edits: [pic('ratio', `"${'a'.repeat(39)}\\ud83d\\ude00${'b'.repeat(9)}"`)] },
+    { typeError: `${first}.ratio: expected an integer, found "${'a'.repeat(39)}"…` },
+  ],
+  [
+    'a text of another kind holding a lone surrogate',
+    { edits: [pic('ratio', '"\\ud800x\\udc00"')] },
+    { typeError: `${first}.ratio: expected an integer, found "\\ud800x\\udc00"` },
+  ],
+  [
     'a failure in the last picture of the last category',
     { edits: [{ at: 'picture:1:1', key: 'height', raw: '"1024"' }] },
     {
