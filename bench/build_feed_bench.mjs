@@ -18,6 +18,8 @@ const name = process.argv[3] ?? 'feed_bench';
 const hermesBin = join(root, 'node_modules', 'hermes-engine-cli', 'linux64-bin');
 // As Babel's TypeScript transform, which the app's bundler uses, treats them.
 const tsconfigRaw = { compilerOptions: { useDefineForClassFields: false } };
+// The feed bench's sizes for its table of pictures in many forms.
+const define = { FEED_FORM_SIZES: JSON.stringify(process.env.FEED_FORM_SIZES ?? '10000,100000') };
 
 await build({
   entryPoints: [entry],
@@ -28,6 +30,7 @@ await build({
   // Node stands for the browsers here, so the reader takes its web twins.
   resolveExtensions: ['.web.ts', '.ts', '.js', '.json'],
   tsconfigRaw,
+  define,
   logLevel: 'warning',
 });
 
@@ -40,6 +43,7 @@ await build({
   format: 'iife',
   target: 'es2020',
   tsconfigRaw,
+  define,
   logLevel: 'warning',
 });
 

@@ -7,6 +7,7 @@ import { isInteger, parse as losslessParse } from 'lossless-json';
 
 import { decodeResponse } from '../src/data/response_data';
 import { type JsonForm, rewrite } from '../src/data/test_json_forms';
+import { PICTURE_FORMS, type PictureForm, rewritePictures } from '../src/data/test_picture_forms';
 import { ValueTypeError } from '../src/platform/errors';
 import { JsonFloat } from '../src/platform/json_reader';
 import { buildFeed, buildFeedText, type FeedFixture } from './feed_fixture';
@@ -17,6 +18,10 @@ interface EngineGlobals {
   HermesInternal?: { getInstrumentedStats?: () => Record<string, number | undefined> };
   process?: { memoryUsage(): { heapUsed: number } };
 }
+
+// The feed sizes of the table of pictures in many forms, set when the bench
+// is built (FEED_FORM_SIZES=10000 for a quick run).
+declare const FEED_FORM_SIZES: string;
 
 const host = globalThis as EngineGlobals;
 const out = host.print ?? ((line: string) => console.log(line));
@@ -211,6 +216,82 @@ function feedForms(text: string): void {
   out(`${engine} worst feed form ${worst.toFixed(2)}x compact`);
 }
 
+const ownOrder = (): PictureForm => ({ order: 'shuffled' });
+const nestedExtra = (): PictureForm => ({ extra: () => ['meta', '{"a":{"b":1}}'] });
+
+/**
+ * Feeds whose pictures each take a form of their own, against the compact
+ * feed in the same rounds: no one learnt form reads them.
+ */
+function pictureForms(pictures: number): void {
+  const text = buildFeedText(pictures);
+  const refused = refusedAt(text, 'first');
+  const rows: [string, string][] = [
+    ...PICTURE_FORMS.map(([name, formOf]): [string, string] => [
+      name,
+      rewritePictures(text, formOf),
+    ]),
+  ];
+  const ids = (formText: string) =>
+    decodeResponse(formText)
+      .data.classifyList.flatMap((c) => c.wallpaperVos.map((p) => p.wallpaperId))
+      .join();
+  const compactIds = ids(text);
+  for (const [name, formText] of rows) {
+    if (ids(formText) !== compactIds) throw new Error(`${name} decodes otherwise`);
+  }
+  const refusing = (name: string, formText: string): Case => ({
+    name,
+    run: () => {
+      try {
+        decodeResponse(formText);
+      } catch (error) {
+        if (error instanceof ValueTypeError) return error;
+        throw error;
+      }
+      throw new Error(`${name}: decoded`);
+    },
+    times: [],
+    peak: 0,
+  });
+  const plain: Case = { name: 'JSON.parse', run: () => JSON.parse(text), times: [], peak: 0 };
+  const compact: Case = {
+    name: 'compact',
+    run: () => decodeResponse(text).data,
+    times: [],
+    peak: 0,
+  };
+  const cases = [
+    compact,
+    ...rows.map(([name, formText]): Case => ({
+      name,
+      run: () => decodeResponse(formText).data,
+      times: [],
+      peak: 0,
+    })),
+    refusing('refused first, each its own order', rewritePictures(refused, ownOrder)),
+    refusing('refused first, a nested extra key', rewritePictures(refused, nestedExtra)),
+  ];
+  const large = pictures > PICTURES;
+  measure([plain, ...cases], large ? 1 : 2, large ? 3 : 7);
+  const compactMs = median(compact.times);
+  out(
+    `${engine} feed forms (${pictures} pictures, pictures in many forms): form, median ms, × compact`,
+  );
+  let worst = 0;
+  for (const item of cases) {
+    const ms = median(item.times);
+    worst = Math.max(worst, ms / compactMs);
+    out(
+      `${engine}   ${item.name.padEnd(36)} ${ms.toFixed(1).padStart(7)} ${(ms / compactMs).toFixed(2).padStart(6)}`,
+    );
+  }
+  out(
+    `${engine}   ${'JSON.parse of compact'.padEnd(36)} ${median(plain.times).toFixed(1).padStart(7)} ${(median(plain.times) / compactMs).toFixed(2).padStart(6)}`,
+  );
+  out(`${engine} worst picture form at ${pictures} pictures ${worst.toFixed(2)}x compact`);
+}
+
 function main(): void {
   const feed = buildFeed(PICTURES);
   const { text } = feed;
@@ -279,6 +360,7 @@ function main(): void {
   }
 
   feedForms(text);
+  for (const size of FEED_FORM_SIZES.split(',')) pictureForms(Number(size));
 }
 
 main();
