@@ -466,7 +466,7 @@ const extraKeys = (count: number, p = 0): Edit[] =>
  * decode as any other text does. Rows of their own, not re-written in every
  * form: their texts are large.
  */
-export const LARGE_FORM_CASES: Row[] = [
+const LARGE_FORM_CASES: Row[] = [
   [
     'a picture with 830 extra keys',
     { categories: 1, pictures: 1, edits: extraKeys(830) },
