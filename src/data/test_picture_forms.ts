@@ -16,8 +16,8 @@ export interface PictureForm {
   order?: 'shuffled' | { turns: number };
   /** Before every key, after it and around the colon. */
   gap?: () => string;
-  /** Keys written with a \u escape for their first letter. */
-  escapedKeys?: boolean;
+  /** A key written with a \u escape for its second letter, as `"n\u0061me"`. */
+  escapedKey?: string;
   /** Every `/` in a text written `\/`. */
   escapedValues?: boolean;
   /** An extra member, given the picture's index. */
@@ -67,9 +67,10 @@ function writePicture(
   }
   const gap = form.gap ?? (() => '');
   const text = list.map(([key, raw]) => {
-    const written = form.escapedKeys
-      ? `\\u${key.charCodeAt(0).toString(16).padStart(4, '0')}${key.slice(1)}`
-      : key;
+    const written =
+      key === form.escapedKey
+        ? `${key.charAt(0)}\\u${key.charCodeAt(1).toString(16).padStart(4, '0')}${key.slice(2)}`
+        : key;
     const value = form.escapedValues && raw.startsWith('"') ? raw.replace(/\//g, '\\/') : raw;
     return `${gap()}"${written}"${gap()}:${gap()}${value}${gap()}`;
   });
@@ -104,7 +105,7 @@ export const PICTURE_FORMS: readonly [name: string, form: (index: number) => Pic
   ['18 key orders in turn', () => ({ order: { turns: 18 } })],
   ['a nested extra key', () => ({ extra: nested })],
   ['another extra key in each picture', () => ({ extra: (i) => [`x${i}`, '1'] })],
-  ['every key escaped', () => ({ escapedKeys: true })],
+  ['every picture writing "n\\u0061me"', () => ({ escapedKey: 'name' })],
   ['one repeated key in each picture', () => ({ repeated: true })],
 ];
 
@@ -134,7 +135,7 @@ export function randomPictureForms(seed: number): (index: number) => PictureForm
     form = {
       order: next() < 0.3 ? 'shuffled' : next() < 0.2 ? { turns: 3 } : undefined,
       gap: randomGaps ? () => GAPS[Math.floor(next() * GAPS.length)] as string : () => gap,
-      escapedKeys: next() < 0.15,
+      escapedKey: next() < 0.15 ? (next() < 0.5 ? 'name' : 'wallpaperId') : undefined,
       escapedValues: next() < 0.3,
       extra: extras[Math.floor(next() * extras.length)],
       repeated: next() < 0.2,

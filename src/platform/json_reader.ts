@@ -78,6 +78,8 @@ export class ObjectShape<T> {
   form: ObjectForm | null;
   /** @internal How many objects of this shape the scanner has read: the ones no pattern matched. */
   scanned = 0;
+  /** @internal How many members the last object the scanner read had. */
+  members: number;
   private readonly positions: Map<string, number>;
 
   constructor(
@@ -94,6 +96,7 @@ export class ObjectShape<T> {
       return 'object' in kind ? kind.object : kind.list;
     });
     this.positions = new Map(fields.map(([key], index) => [key, index]));
+    this.members = fields.length;
     const scalar = fields.length > 0 && this.codes.every((code) => code <= STRING);
     this.form = scalar ? compactForm(this.codes, this.openers) : null;
   }
@@ -667,6 +670,8 @@ function readInteger(text: string, pos: number): bigint | undefined {
 let mismatch: ShapeMismatch | null = null;
 let backslashAt = -1;
 let learnt = 0;
+// How many members the scanner's last object had.
+let scannedMembers = 0;
 // Counts the readings, so that a form knows whether this one learnt it.
 let reading = 0;
 // Objects in ever other forms cost a scan each and no more patterns.
@@ -714,6 +719,13 @@ const EXPECTED: readonly ShapeMismatch['expected'][] = ['int64', 'string', 'obje
 function readShapedObject<T>(text: string, pos: number, shape: ObjectShape<T>): T | undefined {
   const { form } = shape;
   if (form !== null) {
+    // Objects that came in ever other forms mostly go on so: the learnt
+    // form is tried after the member-by-member reading, not before.
+    if (anyShape === shape) {
+      const result = readAnyMembers(text, pos, shape);
+      if (result !== undefined) return result;
+      anyShape = null;
+    }
     const { pattern } = form;
     const match = matchAt(pattern, text, pos);
     if (match !== null) {
@@ -721,8 +733,19 @@ function readShapedObject<T>(text: string, pos: number, shape: ObjectShape<T>): 
       if (result !== undefined) return result;
     }
   }
+  // Past the learning, objects in ever other forms are read member by member
+  // in one match, keys and all.
+  if (form !== null && learnt >= LEARN_LIMIT && anyMisses < ANY_MISS_LIMIT) {
+    const result = readAnyMembers(text, pos, shape);
+    if (result !== undefined) {
+      anyShape = shape;
+      return result;
+    }
+    anyMisses++;
+  }
   shape.scanned++;
   const result = scanShapedObject(text, pos, shape);
+  shape.members = scannedMembers;
   if (result !== undefined && form !== null && learnt < LEARN_LIMIT) {
     const end = scanEnd;
     learnt++;
@@ -730,6 +753,72 @@ function readShapedObject<T>(text: string, pos: number, shape: ObjectShape<T>): 
     scanEnd = end;
   }
   return result;
+}
+
+// Members of any key and any scalar value: the key, then a string's
+// characters or another scalar's token.
+const ANY_KEY_MEMBER =
+  `${ANY_SPACE}"(${ESCAPED_CHARS})"${ANY_SPACE}:${ANY_SPACE}` +
+  `(?:"(${ESCAPED_CHARS})"|(-?(?:0|[1-9][0-9]*)(?:\\.[0-9]+)?(?:[eE][+-]?[0-9]+)?|true|false|null))${ANY_SPACE}`;
+// The patterns of objects of so many such members, made when first needed;
+// null where too large.
+const anyMembers: (RegExp | null | undefined)[] = [];
+// Readings by these patterns that failed in this reading: past a few, the
+// objects have values no such pattern reads, and trying costs a match each.
+let anyMisses = 0;
+// The shape whose last object the member-by-member reading read.
+let anyShape: ObjectShape<unknown> | null = null;
+const ANY_MISS_LIMIT = 16;
+
+/**
+ * Reads the object at `pos` in one match of the pattern of as many members
+ * as its shape's last object had, each key looked up: any key order, extra
+ * keys with scalars, repeated and escaped keys, any white space. Undefined
+ * when the object is not such, or not of the shape: the scanner then reads it.
+ */
+function readAnyMembers<T>(text: string, pos: number, shape: ObjectShape<T>): T | undefined {
+  const count = shape.members;
+  let pattern = anyMembers[count];
+  if (pattern === undefined) {
+    const members = Array.from({ length: count }, () => ANY_KEY_MEMBER);
+    pattern = anyMembers[count] = compile(`\\{${members.join(',')}\\}`);
+  }
+  if (pattern === null) return undefined;
+  const match = matchAt(pattern, text, pos);
+  if (match === null) return undefined;
+  const { codes } = shape;
+  const values = new Array<unknown>(codes.length + 1);
+  let filled = 0;
+  for (let group = 1; group < match.length; group += 3) {
+    let key = match[group] as string;
+    if (key.indexOf('\\') >= 0) key = JSON.parse(`"${key}"`) as string;
+    const field = shape.indexOf(key);
+    if (field < 0) continue;
+    let value: unknown;
+    if (codes[field] === STRING) {
+      const chars = match[group + 1];
+      if (chars === undefined) return undefined;
+      value = chars.indexOf('\\') >= 0 ? (JSON.parse(`"${chars}"`) as string) : ownString(chars);
+    } else {
+      const token = match[group + 2];
+      if (token === undefined || !isIntegerToken(token)) return undefined;
+      value = integerOf(token);
+      if (value === undefined) return undefined;
+    }
+    if (values[field + 1] === undefined) filled++;
+    values[field + 1] = value;
+  }
+  if (filled !== codes.length) return undefined;
+  scanEnd = pattern.lastIndex;
+  return shape.build(values);
+}
+
+/** Whether a number token is an integer of at most 19 digits: only such fit in 64 bits. */
+function isIntegerToken(token: string): boolean {
+  const c = token.charCodeAt(0);
+  if (c !== MINUS && !isDigit(c)) return false;
+  const digits = c === MINUS ? token.length - 1 : token.length;
+  return digits <= INT64_DIGITS && !/[.eE]/.test(token);
 }
 
 /** Reads the object at `pos` key by key: any form, any white space, repeated keys. */
@@ -741,6 +830,7 @@ function scanShapedObject<T>(text: string, pos: number, shape: ObjectShape<T>): 
   let filled = 0;
   let failing = 0;
   let next = 0;
+  let members = 0;
   let index: number;
   // Keys mostly come in field order and without white space: first try
   // `"key":` (or `,"key":`) of the field after the last one read.
@@ -754,6 +844,7 @@ function scanShapedObject<T>(text: string, pos: number, shape: ObjectShape<T>): 
     if (index !== -2) pos = scanEnd;
   }
   while (index !== -2) {
+    members++;
     let c = text.charCodeAt(pos);
     if (c <= SPACE) {
       pos = skipSpace(text, pos);
@@ -816,6 +907,7 @@ function scanShapedObject<T>(text: string, pos: number, shape: ObjectShape<T>): 
     pos = scanEnd;
   }
   scanEnd = pos + 1;
+  scannedMembers = members;
   if (filled === count && failing === 0) return shape.build(values);
   // The first field in field order that is missing or of another kind.
   for (let i = 0; i < count; i++) {
@@ -1080,6 +1172,8 @@ function skipsLoosely(text: string, pos: number, shape: ObjectShape<unknown>): b
 function parseShaped<T>(text: string, shape: ObjectShape<T>): T | ShapeMismatch {
   backslashAt = -1;
   learnt = 0;
+  anyMisses = 0;
+  anyShape = null;
   reading++;
   try {
     const start = skipSpace(text, 0);
