@@ -403,6 +403,39 @@ describe('shaped reading', () => {
     expect(point.scanned - before).toBeLessThanOrEqual(2);
   });
 
+  // Past the learning each object is read by one match of any members.
+  const everOther = (i: number, last: string) => {
+    const objects = Array.from({ length: 30 }, (_, j) =>
+      j % 2 === 0
+        ? `{"x${j}":${j},"label":"p\\/${j}","id":${j}}`
+        : `{ "l\\u0061bel" : "p\\/${j}", "id": 0, "id": ${j} }`,
+    );
+    return `{"name":"g","points":[${objects.slice(0, i).join(',')},${last}]}`;
+  };
+  it.each<[string, string, ShapeMismatch | null]>([
+    ['an object like the others', '{"label":"q","id":-7,"y":true}', null],
+    [
+      'an integer outside 64 bits',
+      '{"label":"q","id":9223372036854775808}',
+      miss('points[30].id', 'int64', 9223372036854775808n),
+    ],
+    ['a float', '{"id":1.0,"label":"q"}', miss('points[30].id', 'int64', new JsonFloat('1.0'))],
+    ['a number for a text', '{"id":1,"label":2}', miss('points[30].label', 'string', 2n)],
+    ['a missing key', '{"id":1,"labels":"q"}', miss('points[30].label', 'string', undefined)],
+  ])('reads objects in ever other forms, then %s, as the scanner does', (_name, last, expected) => {
+    const text = everOther(30, last);
+    const general = parse(text) as { points: { id: bigint; label: string }[] };
+    const result = parseShaped(text, group);
+    if (expected === null) {
+      expect(result).toEqual({
+        name: 'g',
+        points: general.points.map(({ id, label }) => ({ id, label })),
+      });
+    } else {
+      expect(result).toEqual(expected);
+    }
+  });
+
   it('keeps scanning objects whose extra keys nest deeper, and reads them right', () => {
     const objects = Array.from({ length: 20 }, (_, i) => `{"id":${i},"x":[[${i}]],"label":"p"}`);
     const before = point.scanned;
