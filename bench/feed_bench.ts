@@ -360,7 +360,7 @@ function main(): void {
   }
 
   feedForms(text);
-  for (const size of FEED_FORM_SIZES.split(',')) pictureForms(Number(size));
+  for (const size of FEED_FORM_SIZES.split(',').filter(Boolean)) pictureForms(Number(size));
 }
 
 main();

@@ -9,41 +9,72 @@
 // key, as with JSON.parse, never the object's prototype.
 
 import { FormatError } from './errors';
+import {
+  BACKSLASH,
+  CLOSE_BRACE,
+  CLOSE_BRACKET,
+  COLON,
+  COMMA,
+  DOT,
+  LOWER_A,
+  LOWER_B,
+  LOWER_E,
+  LOWER_F,
+  LOWER_N,
+  LOWER_R,
+  LOWER_T,
+  LOWER_U,
+  MINUS,
+  NEWLINE,
+  NINE,
+  OPEN_BRACE,
+  OPEN_BRACKET,
+  PLUS,
+  QUOTE,
+  RETURN,
+  SLASH,
+  SPACE,
+  TAB,
+  UPPER_A,
+  UPPER_E,
+  UPPER_F,
+  ZERO,
+} from './json_chars';
+import {
+  ANY_FLAT_VALUE,
+  ANY_KEY_MEMBER,
+  ANY_SCALAR,
+  ANY_SPACE,
+  compile,
+  ESCAPED_STRING_GROUP_LENGTH,
+  FORM_SOURCE_LIMIT,
+  formSource,
+  INTEGER_GROUP,
+  matchAt,
+  stringGroup,
+} from './json_patterns';
+import {
+  INT64_MAX,
+  INT64_MAX_TEXT,
+  INT64_MIN_TEXT,
+  isInt64,
+  JsonFloat,
+  JsonLongInteger,
+  type JsonObject,
+  type JsonValue,
+} from './json_values';
 import { ownString, stringsFromTokens } from './own_string';
 
-/** A JSON number written with a fraction or an exponent: never an integer, whatever its value. */
-export class JsonFloat {
-  readonly source: string;
-
-  constructor(source: string) {
-    this.source = source;
-  }
-
-  /** The nearest double; ±Infinity when the exponent is out of range (`1e400`). */
-  get value(): number {
-    return Number(this.source);
-  }
-}
-
-/**
- * A JSON integer written with more digits than any 64-bit value has, kept as
- * its text. Never a bigint: Hermes refuses a BigInt of more than 19,728
- * digits and takes quadratic time over long ones, and no field takes it.
- */
-export class JsonLongInteger {
-  readonly source: string;
-
-  constructor(source: string) {
-    this.source = source;
-  }
-}
-
-export type JsonValue =
-  null | boolean | string | bigint | JsonFloat | JsonLongInteger | JsonValue[] | JsonObject;
-
-export interface JsonObject {
-  [key: string]: JsonValue;
-}
+export {
+  INT64_MAX,
+  INT64_MIN,
+  isInt64,
+  isJsonObject,
+  JsonFloat,
+  JsonLongInteger,
+  type JsonObject,
+  type JsonValue,
+} from './json_values';
 
 /** The kind of one field of an object shape. */
 export type FieldKind =
@@ -159,77 +190,6 @@ interface ObjectForm {
   readonly escapedGroups: readonly number[];
 }
 
-function escapeRegExp(text: string): string {
-  return text.replace(/[\\^$.*+?()[\]{}|/]/g, '\\$&');
-}
-
-// The groups of a pattern: an integer of at most 19 digits; a string without
-// control characters, with or without escapes, inside its quotes or with them.
-const INTEGER_GROUP = '(-?(?:0|[1-9][0-9]{0,18}))';
-const PLAIN_CHARS = '[^"\\\\\\u0000-\\u001f]*';
-const ESCAPED_CHARS = `${PLAIN_CHARS}(?:\\\\(?:["\\\\/bfnrt]|u[0-9a-fA-F]{4})${PLAIN_CHARS})*`;
-const ANY_SPACE = '[ \\t\\n\\r]*';
-// An extra key's value, dropped: a scalar, or an array or object of scalars.
-const ANY_SCALAR = `(?:"${ESCAPED_CHARS}"|-?(?:0|[1-9][0-9]*)(?:\\.[0-9]+)?(?:[eE][+-]?[0-9]+)?|true|false|null)`;
-const ANY_MEMBER = `"${ESCAPED_CHARS}"${ANY_SPACE}:${ANY_SPACE}${ANY_SCALAR}`;
-const ANY_FLAT_VALUE =
-  `(?:${ANY_SCALAR}` +
-  `|\\[${ANY_SPACE}(?:${ANY_SCALAR}(?:${ANY_SPACE},${ANY_SPACE}${ANY_SCALAR})*${ANY_SPACE})?\\]` +
-  `|\\{${ANY_SPACE}(?:${ANY_MEMBER}(?:${ANY_SPACE},${ANY_SPACE}${ANY_MEMBER})*${ANY_SPACE})?\\})`;
-
-// The most characters of a form's pattern. V8 refuses a pattern from 32,768
-// characters of literal text or about 72,000 of integer groups, the Hermes
-// CLI from about 600,000; the phone's Hermes is not measured, hence the wide
-// margin. A longer form is not learnt: its objects go to the scanner.
-const FORM_SOURCE_LIMIT = 8192;
-
-function stringGroup(escaped: boolean): string {
-  const chars = escaped ? ESCAPED_CHARS : PLAIN_CHARS;
-  return stringsFromTokens ? `("${chars}")` : `"(${chars})"`;
-}
-
-// The longest value group: what learnForm counts for each field.
-const ESCAPED_STRING_GROUP_LENGTH = stringGroup(true).length;
-
-/** A form's pattern source, each member's value as `value` gives it. */
-function formSource(
-  keys: readonly string[],
-  gaps: readonly string[] | null,
-  value: (member: number) => string,
-): string {
-  const gap = (member: number, slot: number) =>
-    gaps === null ? ANY_SPACE : escapeRegExp(gaps[member * 4 + slot] as string);
-  const members = keys.map(
-    (key, member) =>
-      `${gap(member, 0)}${escapeRegExp(key)}${gap(member, 1)}:${gap(member, 2)}${value(member)}${gap(member, 3)}`,
-  );
-  return `\\{${members.join(',')}\\}`;
-}
-
-/** A sticky pattern of `source`, or null when it is too long or the engine refuses it. */
-function compile(source: string): RegExp | null {
-  if (source.length > FORM_SOURCE_LIMIT) return null;
-  try {
-    return new RegExp(source, 'y');
-  } catch {
-    return null;
-  }
-}
-
-/**
- * Matches `pattern` at `pos`. Null as well where the engine gives up (V8
- * runs out of stack on a string of millions of escapes): the scanner then
- * reads the object, so no valid text ever makes the reader throw that.
- */
-function matchAt(pattern: RegExp, text: string, pos: number): RegExpExecArray | null {
-  pattern.lastIndex = pos;
-  try {
-    return pattern.exec(text);
-  } catch {
-    return null;
-  }
-}
-
 function makeForm(
   codes: readonly number[],
   order: readonly number[],
@@ -289,25 +249,6 @@ export interface JsonReader {
   parseShaped<T>(text: string, shape: ObjectShape<T>): T | ShapeMismatch;
 }
 
-export const INT64_MIN = -9223372036854775808n;
-export const INT64_MAX = 9223372036854775807n;
-const INT64_MIN_TEXT = '-9223372036854775808';
-const INT64_MAX_TEXT = '9223372036854775807';
-
-export function isInt64(value: JsonValue | undefined): value is bigint {
-  return typeof value === 'bigint' && value >= INT64_MIN && value <= INT64_MAX;
-}
-
-export function isJsonObject(value: JsonValue | undefined): value is JsonObject {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    !Array.isArray(value) &&
-    !(value instanceof JsonFloat) &&
-    !(value instanceof JsonLongInteger)
-  );
-}
-
 const INT64 = 0;
 const STRING = 1;
 const OBJECT = 2;
@@ -318,26 +259,6 @@ function kindCode(kind: FieldKind): number {
   if (kind === 'string') return STRING;
   return 'object' in kind ? OBJECT : LIST;
 }
-
-const TAB = 9;
-const NEWLINE = 10;
-const RETURN = 13;
-const SPACE = 32;
-const QUOTE = 34;
-const PLUS = 43;
-const COMMA = 44;
-const MINUS = 45;
-const DOT = 46;
-const ZERO = 48;
-const NINE = 57;
-const COLON = 58;
-const UPPER_E = 69;
-const OPEN_BRACKET = 91;
-const BACKSLASH = 92;
-const CLOSE_BRACKET = 93;
-const LOWER_E = 101;
-const OPEN_BRACE = 123;
-const CLOSE_BRACE = 125;
 
 // Up to 15 digits a double holds an integer exactly, so the digit loop's own
 // sum can become the bigint without a second pass over the text; such an
@@ -406,7 +327,7 @@ function readEscapedString(text: string, start: number): string {
     if (c === BACKSLASH) {
       out += text.slice(chunk, pos);
       const escaped = text.charCodeAt(pos + 1);
-      if (escaped === 117) {
+      if (escaped === LOWER_U) {
         const unit = hex4(text, pos + 2);
         if (unit < 0) throw new FormatError(`Invalid \\u escape at position ${pos}`);
         out += String.fromCharCode(unit);
@@ -434,17 +355,17 @@ function simpleEscape(c: number): string | null {
       return '"';
     case BACKSLASH:
       return '\\';
-    case 47:
+    case SLASH:
       return '/';
-    case 98:
+    case LOWER_B:
       return '\b';
-    case 102:
+    case LOWER_F:
       return '\f';
-    case 110:
+    case LOWER_N:
       return '\n';
-    case 114:
+    case LOWER_R:
       return '\r';
-    case 116:
+    case LOWER_T:
       return '\t';
     default:
       return null;
@@ -458,8 +379,8 @@ function hex4(text: string, pos: number): number {
     const c = text.charCodeAt(i);
     let digit: number;
     if (c >= ZERO && c <= NINE) digit = c - ZERO;
-    else if (c >= 97 && c <= 102) digit = c - 87;
-    else if (c >= 65 && c <= 70) digit = c - 55;
+    else if (c >= LOWER_A && c <= LOWER_F) digit = c - LOWER_A + 10;
+    else if (c >= UPPER_A && c <= UPPER_F) digit = c - UPPER_A + 10;
     else return -1;
     unit = unit * 16 + digit;
   }
@@ -505,6 +426,16 @@ function readNumber(text: string, start: number): bigint | JsonFloat | JsonLongI
   return new JsonFloat(ownString(text.slice(start, pos)));
 }
 
+/** Reads `"key" :` at `pos`: the key; `scanEnd` is just past the colon. */
+function readMemberKey(text: string, pos: number): string {
+  if (text.charCodeAt(pos) !== QUOTE) fail(text, pos, 'a key');
+  const key = readString(text, pos + 1);
+  pos = skipSpace(text, scanEnd);
+  if (text.charCodeAt(pos) !== COLON) fail(text, pos, "':'");
+  scanEnd = pos + 1;
+  return key;
+}
+
 function setKey(object: JsonObject, key: string, value: JsonValue): void {
   if (key === '__proto__') {
     Object.defineProperty(object, key, {
@@ -548,11 +479,8 @@ function readValue(text: string, pos: number): JsonValue {
         outerKeys.push(key);
         object = {};
         array = null;
-        if (text.charCodeAt(pos) !== QUOTE) fail(text, pos, 'a key');
-        key = readString(text, pos + 1);
+        key = readMemberKey(text, pos);
         pos = skipSpace(text, scanEnd);
-        if (text.charCodeAt(pos) !== COLON) fail(text, pos, "':'");
-        pos = skipSpace(text, pos + 1);
         continue;
       }
     } else if (c === OPEN_BRACKET) {
@@ -567,13 +495,13 @@ function readValue(text: string, pos: number): JsonValue {
         array = [];
         continue;
       }
-    } else if (c === 116 && text.startsWith('true', pos)) {
+    } else if (c === LOWER_T && text.startsWith('true', pos)) {
       value = true;
       pos += 4;
-    } else if (c === 102 && text.startsWith('false', pos)) {
+    } else if (c === LOWER_F && text.startsWith('false', pos)) {
       value = false;
       pos += 5;
-    } else if (c === 110 && text.startsWith('null', pos)) {
+    } else if (c === LOWER_N && text.startsWith('null', pos)) {
       value = null;
       pos += 4;
     } else {
@@ -595,11 +523,8 @@ function readValue(text: string, pos: number): JsonValue {
       if (c === COMMA) {
         pos = skipSpace(text, pos + 1);
         if (object !== null) {
-          if (text.charCodeAt(pos) !== QUOTE) fail(text, pos, 'a key');
-          key = readString(text, pos + 1);
+          key = readMemberKey(text, pos);
           pos = skipSpace(text, scanEnd);
-          if (text.charCodeAt(pos) !== COLON) fail(text, pos, "':'");
-          pos = skipSpace(text, pos + 1);
         }
         break;
       }
@@ -755,11 +680,6 @@ function readShapedObject<T>(text: string, pos: number, shape: ObjectShape<T>): 
   return result;
 }
 
-// Members of any key and any scalar value: the key, then a string's
-// characters or another scalar's token.
-const ANY_KEY_MEMBER =
-  `${ANY_SPACE}"(${ESCAPED_CHARS})"${ANY_SPACE}:${ANY_SPACE}` +
-  `(?:"(${ESCAPED_CHARS})"|(-?(?:0|[1-9][0-9]*)(?:\\.[0-9]+)?(?:[eE][+-]?[0-9]+)?|true|false|null))${ANY_SPACE}`;
 // The patterns of objects of so many such members, made when first needed;
 // null where too large.
 const anyMembers: (RegExp | null | undefined)[] = [];
@@ -1097,12 +1017,7 @@ function integerOf(source: string): bigint | undefined {
 
 /** Reads `"key" :` at `pos` and gives the key's field index (-1: not in the shape). */
 function readKey(text: string, pos: number, shape: ObjectShape<unknown>): number {
-  if (text.charCodeAt(pos) !== QUOTE) fail(text, pos, 'a key');
-  const index = shape.indexOf(readString(text, pos + 1));
-  pos = skipSpace(text, scanEnd);
-  if (text.charCodeAt(pos) !== COLON) fail(text, pos, "':'");
-  scanEnd = pos + 1;
-  return index;
+  return shape.indexOf(readMemberKey(text, pos));
 }
 
 /** Reads the list at `pos` ('['); on a mismatch, the first element's in list order. */
