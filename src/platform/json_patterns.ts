@@ -10,8 +10,8 @@ function escapeRegExp(text: string): string {
 // The groups of a pattern: an integer of at most 19 digits; a string without
 // control characters, with or without escapes, inside its quotes or with them.
 export const INTEGER_GROUP = '(-?(?:0|[1-9][0-9]{0,18}))';
-export const PLAIN_CHARS = '[^"\\\\\\u0000-\\u001f]*';
-export const ESCAPED_CHARS = `${PLAIN_CHARS}(?:\\\\(?:["\\\\/bfnrt]|u[0-9a-fA-F]{4})${PLAIN_CHARS})*`;
+const PLAIN_CHARS = '[^"\\\\\\u0000-\\u001f]*';
+const ESCAPED_CHARS = `${PLAIN_CHARS}(?:\\\\(?:["\\\\/bfnrt]|u[0-9a-fA-F]{4})${PLAIN_CHARS})*`;
 export const ANY_SPACE = '[ \\t\\n\\r]*';
 // An extra key's value, dropped: a scalar, or an array or object of scalars.
 export const ANY_SCALAR = `(?:"${ESCAPED_CHARS}"|-?(?:0|[1-9][0-9]*)(?:\\.[0-9]+)?(?:[eE][+-]?[0-9]+)?|true|false|null)`;
