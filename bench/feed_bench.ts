@@ -220,72 +220,61 @@ const ownOrder = (): PictureForm => ({ order: 'shuffled' });
 const nestedExtra = (): PictureForm => ({ extra: () => ['meta', '{"a":{"b":1}}'] });
 
 /**
- * Feeds whose pictures each take a form of their own, against the compact
- * feed in the same rounds: no one learnt form reads them.
+ * Feeds whose pictures each take a form of their own, each against the
+ * compact feed in rounds of their own: no one learnt form reads them. One
+ * form's text at a time, beside the compact one: eight texts of 100,000
+ * pictures at once are more than the Hermes CLI's heap holds.
  */
 function pictureForms(pictures: number): void {
   const text = buildFeedText(pictures);
   const refused = refusedAt(text, 'first');
-  const rows: [string, string][] = [
-    ...PICTURE_FORMS.map(([name, formOf]): [string, string] => [
-      name,
-      rewritePictures(text, formOf),
-    ]),
-  ];
   const ids = (formText: string) =>
     decodeResponse(formText)
       .data.classifyList.flatMap((c) => c.wallpaperVos.map((p) => p.wallpaperId))
       .join();
   const compactIds = ids(text);
-  for (const [name, formText] of rows) {
-    if (ids(formText) !== compactIds) throw new Error(`${name} decodes otherwise`);
-  }
-  const refusing = (name: string, formText: string): Case => ({
-    name,
-    run: () => {
-      try {
-        decodeResponse(formText);
-      } catch (error) {
-        if (error instanceof ValueTypeError) return error;
-        throw error;
-      }
-      throw new Error(`${name}: decoded`);
-    },
-    times: [],
-    peak: 0,
-  });
-  const plain: Case = { name: 'JSON.parse', run: () => JSON.parse(text), times: [], peak: 0 };
-  const compact: Case = {
-    name: 'compact',
-    run: () => decodeResponse(text).data,
-    times: [],
-    peak: 0,
+  const decoding = (formText: string) => () => {
+    if (ids(formText) !== compactIds) throw new Error('a form decodes otherwise');
+    return () => decodeResponse(formText).data;
   };
-  const cases = [
-    compact,
-    ...rows.map(([name, formText]): Case => ({
+  const refusing = (formText: string) => () => () => {
+    try {
+      decodeResponse(formText);
+    } catch (error) {
+      if (error instanceof ValueTypeError) return error;
+      throw error;
+    }
+    throw new Error('a refused form decoded');
+  };
+  // Each row's text is written only when its turn comes.
+  const rows: [string, () => () => unknown][] = [
+    ...PICTURE_FORMS.map(([name, formOf]): [string, () => () => unknown] => [
       name,
-      run: () => decodeResponse(formText).data,
-      times: [],
-      peak: 0,
-    })),
-    refusing('refused first, each its own order', rewritePictures(refused, ownOrder)),
-    refusing('refused first, a nested extra key', rewritePictures(refused, nestedExtra)),
+      () => decoding(rewritePictures(text, formOf))(),
+    ]),
+    ['refused first, each its own order', () => refusing(rewritePictures(refused, ownOrder))()],
+    ['refused first, a nested extra key', () => refusing(rewritePictures(refused, nestedExtra))()],
   ];
   const large = pictures > PICTURES;
-  measure([plain, ...cases], large ? 1 : 2, large ? 3 : 7);
-  const compactMs = median(compact.times);
+  const plain: Case = { name: 'JSON.parse', run: () => JSON.parse(text), times: [], peak: 0 };
+  const compactRun = () => decodeResponse(text).data;
   out(
-    `${engine} feed forms (${pictures} pictures, pictures in many forms): form, median ms, × compact`,
+    `${engine} feed forms (${pictures} pictures, pictures in many forms): form, median ms, × compact in the same rounds`,
   );
   let worst = 0;
-  for (const item of cases) {
-    const ms = median(item.times);
-    worst = Math.max(worst, ms / compactMs);
+  let compactMs = 0;
+  for (const [name, make] of rows) {
+    const compact: Case = { name: 'compact', run: compactRun, times: [], peak: 0 };
+    const item: Case = { name, run: make(), times: [], peak: 0 };
+    measure([compact, item], large ? 1 : 2, large ? 3 : 7);
+    compactMs = median(compact.times);
+    const ratio = median(item.times) / compactMs;
+    worst = Math.max(worst, ratio);
     out(
-      `${engine}   ${item.name.padEnd(36)} ${ms.toFixed(1).padStart(7)} ${(ms / compactMs).toFixed(2).padStart(6)}`,
+      `${engine}   ${name.padEnd(36)} ${median(item.times).toFixed(1).padStart(7)} ${ratio.toFixed(2).padStart(6)}  (compact ${compactMs.toFixed(1)})`,
     );
   }
+  measure([plain], 1, large ? 3 : 7);
   out(
     `${engine}   ${'JSON.parse of compact'.padEnd(36)} ${median(plain.times).toFixed(1).padStart(7)} ${(median(plain.times) / compactMs).toFixed(2).padStart(6)}`,
   );
