@@ -63,7 +63,7 @@ import {
   type JsonObject,
   type JsonValue,
 } from './json_values';
-import { ownString, stringsFromTokens } from './own_string';
+import { ownString, readsAnyMembers, stringsFromTokens } from './own_string';
 
 export {
   INT64_MAX,
@@ -660,7 +660,7 @@ function readShapedObject<T>(text: string, pos: number, shape: ObjectShape<T>): 
   }
   // Past the learning, objects in ever other forms are read member by member
   // in one match, keys and all.
-  if (form !== null && learnt >= LEARN_LIMIT && anyMisses < ANY_MISS_LIMIT) {
+  if (readsAnyMembers && form !== null && learnt >= LEARN_LIMIT && anyMisses < ANY_MISS_LIMIT) {
     const result = readAnyMembers(text, pos, shape);
     if (result !== undefined) {
       anyShape = shape;
