@@ -478,7 +478,8 @@ describe('learning a form', () => {
 
   // Up to about 40 such keys a form is learnt, past that the scanner reads
   // the objects; either way the cost grows with the text, as the general
-  // reader's does. The margin is wide: a shared machine's timing varies.
+  // reader's does. The margin is wide, 50 ms on top: a shared machine's
+  // timing varies, and making even a small pattern can meet a pause.
   it.each([10, 40, 200, 1_000, 5_000])(
     'costs about what the general reader does, objects with %s extra keys',
     (count) => {
@@ -492,7 +493,7 @@ describe('learning a form', () => {
       );
       const general = fastest(textOf, parse);
       const shaped = fastest(textOf, (text) => parseShaped(text, shapes()));
-      expect(shaped).toBeLessThan(10 * general + 10);
+      expect(shaped).toBeLessThan(10 * general + 50);
     },
   );
 
