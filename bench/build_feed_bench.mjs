@@ -22,6 +22,10 @@ const hermesBin = join(root, 'node_modules', 'hermes-engine-cli', 'linux64-bin')
 // As Babel's TypeScript transform, which the app's bundler uses, treats them.
 const tsconfigRaw = { compilerOptions: { useDefineForClassFields: false } };
 const banner = quick ? { js: 'globalThis.FEED_BENCH_QUICK = true;' } : undefined;
+// The feed bench's sizes for its table of pictures in many forms; the quick
+// run takes one small size.
+const formSizes = process.env.FEED_FORM_SIZES ?? (quick ? '1000' : '10000,100000');
+const define = { FEED_FORM_SIZES: JSON.stringify(formSizes) };
 
 await build({
   entryPoints: [entry],
@@ -33,6 +37,7 @@ await build({
   resolveExtensions: ['.web.ts', '.ts', '.js', '.json'],
   tsconfigRaw,
   banner,
+  define,
   logLevel: 'warning',
 });
 
@@ -46,6 +51,7 @@ await build({
   target: 'es2020',
   tsconfigRaw,
   banner,
+  define,
   logLevel: 'warning',
 });
 

@@ -7,6 +7,7 @@ import { isInteger, parse as losslessParse } from 'lossless-json';
 
 import { decodeResponse } from '../src/data/response_data';
 import { type JsonForm, rewrite } from '../src/data/test_json_forms';
+import { PICTURE_FORMS, type PictureForm, rewritePictures } from '../src/data/test_picture_forms';
 import { ValueTypeError } from '../src/platform/errors';
 import { JsonFloat } from '../src/platform/json_reader';
 import { buildFeed, buildFeedText, type FeedFixture } from './feed_fixture';
@@ -17,6 +18,10 @@ interface EngineGlobals {
   HermesInternal?: { getInstrumentedStats?: () => Record<string, number | undefined> };
   process?: { memoryUsage(): { heapUsed: number } };
 }
+
+// The feed sizes of the table of pictures in many forms, set when the bench
+// is built (FEED_FORM_SIZES, a comma-separated list; 1000 in the quick run).
+declare const FEED_FORM_SIZES: string;
 
 const host = globalThis as EngineGlobals;
 const out = host.print ?? ((line: string) => console.log(line));
@@ -216,6 +221,71 @@ function feedForms(text: string): void {
   out(`${engine} worst feed form ${worst.toFixed(2)}x compact`);
 }
 
+const ownOrder = (): PictureForm => ({ order: 'shuffled' });
+const nestedExtra = (): PictureForm => ({ extra: () => ['meta', '{"a":{"b":1}}'] });
+
+/**
+ * Feeds whose pictures each take a form of their own, each against the
+ * compact feed in rounds of their own: no one learnt form reads them. One
+ * form's text at a time, beside the compact one: eight texts of 100,000
+ * pictures at once are more than the Hermes CLI's heap holds.
+ */
+function pictureForms(pictures: number): void {
+  const text = buildFeedText(pictures);
+  const refused = refusedAt(text, 'first');
+  const ids = (formText: string) =>
+    decodeResponse(formText)
+      .data.classifyList.flatMap((c) => c.wallpaperVos.map((p) => p.wallpaperId))
+      .join();
+  const compactIds = ids(text);
+  const decoding = (formText: string) => () => {
+    if (ids(formText) !== compactIds) throw new Error('a form decodes otherwise');
+    return () => decodeResponse(formText).data;
+  };
+  const refusing = (formText: string) => () => () => {
+    try {
+      decodeResponse(formText);
+    } catch (error) {
+      if (error instanceof ValueTypeError) return error;
+      throw error;
+    }
+    throw new Error('a refused form decoded');
+  };
+  // Each row's text is written only when its turn comes.
+  const rows: [string, () => () => unknown][] = [
+    ...PICTURE_FORMS.map(([name, formOf]): [string, () => () => unknown] => [
+      name,
+      () => decoding(rewritePictures(text, formOf))(),
+    ]),
+    ['refused first, each its own order', () => refusing(rewritePictures(refused, ownOrder))()],
+    ['refused first, a nested extra key', () => refusing(rewritePictures(refused, nestedExtra))()],
+  ];
+  const large = pictures > PICTURES;
+  const plain: Case = { name: 'JSON.parse', run: () => JSON.parse(text), times: [], peak: 0 };
+  const compactRun = () => decodeResponse(text).data;
+  out(
+    `${engine} feed forms (${pictures} pictures, pictures in many forms): form, median ms, × compact in the same rounds`,
+  );
+  let worst = 0;
+  let compactMs = 0;
+  for (const [name, make] of rows) {
+    const compact: Case = { name: 'compact', run: compactRun, times: [], peak: 0 };
+    const item: Case = { name, run: make(), times: [], peak: 0 };
+    measure([compact, item], large ? 1 : 2, large ? 3 : 7);
+    compactMs = median(compact.times);
+    const ratio = median(item.times) / compactMs;
+    worst = Math.max(worst, ratio);
+    out(
+      `${engine}   ${name.padEnd(36)} ${median(item.times).toFixed(1).padStart(7)} ${ratio.toFixed(2).padStart(6)}  (compact ${compactMs.toFixed(1)})`,
+    );
+  }
+  measure([plain], 1, large ? 3 : 7);
+  out(
+    `${engine}   ${'JSON.parse of compact'.padEnd(36)} ${median(plain.times).toFixed(1).padStart(7)} ${(median(plain.times) / compactMs).toFixed(2).padStart(6)}`,
+  );
+  out(`${engine} worst picture form at ${pictures} pictures ${worst.toFixed(2)}x compact`);
+}
+
 function main(): void {
   const feed = buildFeed(PICTURES);
   const { text } = feed;
@@ -284,6 +354,7 @@ function main(): void {
   }
 
   feedForms(text);
+  for (const size of FEED_FORM_SIZES.split(',').filter(Boolean)) pictureForms(Number(size));
 }
 
 main();

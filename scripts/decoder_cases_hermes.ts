@@ -2,6 +2,7 @@
 // engine family, whose BigInt and regular expressions are not V8's, so jest
 // alone cannot show how the decoder behaves there.
 import { ResponseData } from '../src/data/response_data';
+import { randomPictureForms, rewritePictures } from '../src/data/test_picture_forms';
 import { ALL_FEED_CASES, build, outcome } from '../src/data/test_response_data_cases';
 import { FormatError, ValueTypeError } from '../src/platform/errors';
 import { type JsonObject, jsonReader } from '../src/platform/json_reader';
@@ -58,7 +59,17 @@ for (const [name, fixture, expected] of ALL_FEED_CASES) {
   if (!ok) failures.push(`${name}: got ${describeResult(result)} in ${passes} passes (${time} ms)`);
 }
 
-print(
-  `decoder cases on Hermes: ${ALL_FEED_CASES.length - failures.length} of ${ALL_FEED_CASES.length} pass`,
-);
+// Lists whose pictures switch form at random places read as the general reader reads them.
+const SEEDS = 12;
+for (let seed = 1; seed <= SEEDS; seed++) {
+  const { text, expected } = build({ categories: 3, pictures: 40 });
+  const mixed = rewritePictures(text, randomPictureForms(seed), seed);
+  const result = outcome(mixed);
+  const general = ResponseData.fromJson(parse(mixed) as JsonObject);
+  if (!same(result, general) || !same(result, expected()))
+    failures.push(`pictures in random forms, seed ${seed}: got ${describeResult(result)}`);
+}
+
+const total = ALL_FEED_CASES.length + SEEDS;
+print(`decoder cases on Hermes: ${total - failures.length} of ${total} pass`);
 if (failures.length > 0) throw new Error(`failing cases:\n${failures.join('\n')}`);

@@ -35,8 +35,29 @@ function join(path: string, key: string): string {
 // be megabytes long.
 const SHOWN = 40;
 
+function isHighSurrogate(unit: number): boolean {
+  return unit >= 0xd800 && unit <= 0xdbff;
+}
+
+/** The first SHOWN characters of `text`, or one fewer rather than half a surrogate pair. */
 function shortened(text: string): string {
-  return text.length > SHOWN ? `${text.slice(0, SHOWN)}…` : text;
+  if (text.length <= SHOWN) return text;
+  const cut = isHighSurrogate(text.charCodeAt(SHOWN - 1)) ? SHOWN - 1 : SHOWN;
+  return `${text.slice(0, cut)}…`;
+}
+
+// A surrogate pair, or a lone surrogate.
+const SURROGATES = /[\ud800-\udbff][\udc00-\udfff]|[\ud800-\udfff]/g;
+
+/**
+ * `text` as a JSON string, a lone surrogate escaped: V8's JSON.stringify
+ * escapes it and Hermes's writes it as it is, and one feed must give one
+ * message.
+ */
+function quoted(text: string): string {
+  return JSON.stringify(text).replace(SURROGATES, (unit) =>
+    unit.length === 2 ? unit : `\\u${unit.charCodeAt(0).toString(16)}`,
+  );
 }
 
 function describe(value: JsonValue | undefined): string {
@@ -46,9 +67,8 @@ function describe(value: JsonValue | undefined): string {
     return isInt64(value) ? `${value}` : `${value} (outside 64 bits)`;
   }
   if (typeof value === 'string') {
-    return value.length > SHOWN
-      ? `${JSON.stringify(value.slice(0, SHOWN))}…`
-      : JSON.stringify(value);
+    const shown = shortened(value);
+    return shown === value ? quoted(value) : `${quoted(shown.slice(0, -1))}…`;
   }
   if (value instanceof JsonLongInteger) return `${shortened(value.source)} (outside 64 bits)`;
   if (value instanceof JsonFloat) return shortened(value.source);

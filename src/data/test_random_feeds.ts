@@ -24,7 +24,9 @@ import {
 } from './response_data';
 import { JSON_FORMS, rewrite } from './test_json_forms';
 import { type JsonRecord, writeJson } from './test_json_writer';
+import { randomPictureForms, rewritePictures } from './test_picture_forms';
 import {
+  build,
   category,
   ENVELOPE,
   type FieldList,
@@ -259,5 +261,21 @@ export function describeRandomFeeds(): void {
         { numRuns: 300 },
       );
     }, 30_000);
+
+    it.each(Array.from({ length: 12 }, (_, i) => i + 1))(
+      'lists whose pictures switch form at random places decode as the general reader reads them (seed %s)',
+      (seed) => {
+        const text = rewritePictures(
+          build({ categories: 3, pictures: 40 }).text,
+          randomPictureForms(seed),
+          seed,
+        );
+        const decoded = decodeResponse(text);
+        expect(decoded).toStrictEqual(
+          ResponseData.fromJson(jsonReader.parse(text) as Record<string, JsonValue>),
+        );
+        expect(decoded).toStrictEqual(build({ categories: 3, pictures: 40 }).expected());
+      },
+    );
   });
 }

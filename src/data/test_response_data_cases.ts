@@ -100,9 +100,12 @@ function edited(at: string, fields: FieldList, edits: readonly Edit[]): FieldLis
   for (const edit of edits.filter((e) => e.at === at)) {
     if (edit.key === undefined) return edit.raw ?? '';
     const { key, raw } = edit;
-    const index = list.findIndex(([k]) => k === key);
-    if (raw === undefined) list = list.filter(([k]) => k !== key);
-    else if (index < 0 || edit.again) list.push([key, raw]);
+    if (raw === undefined) {
+      list = list.filter(([k]) => k !== key);
+      continue;
+    }
+    const index = edit.again ? -1 : list.findIndex(([k]) => k === key);
+    if (index < 0) list.push([key, raw]);
     else list[index] = [key, raw];
   }
   return list;
@@ -366,6 +369,16 @@ const FEED_CASES: Row[] = [
   ],
   ['minus zero', { edits: [pic('supano', '-0')] }, 'record'],
   [
+    'a text of another kind whose 40th character starts a surrogate pair',
+    { edits: [pic('ratio', `"${'a'.repeat(39)}\\ud83d\\ude00${'b'.repeat(9)}"`)] },
+    { typeError: `${first}.ratio: expected an integer, found "${'a'.repeat(39)}"…` },
+  ],
+  [
+    'a text of another kind holding a lone surrogate',
+    { edits: [pic('ratio', '"\\ud800x\\udc00"')] },
+    { typeError: `${first}.ratio: expected an integer, found "\\ud800x\\udc00"` },
+  ],
+  [
     'a failure in the last picture of the last category',
     { edits: [{ at: 'picture:1:1', key: 'height', raw: '"1024"' }] },
     {
@@ -438,6 +451,58 @@ const FEED_CASES: Row[] = [
   ],
 ];
 
+/** `count` extra keys `"k0":1,"k1":1,…` in picture P of category 0. */
+const extraKeys = (count: number, p = 0): Edit[] =>
+  Array.from({ length: count }, (_, i) => ({
+    at: `picture:0:${p}`,
+    key: `k${i}`,
+    raw: '1',
+    again: true,
+  }));
+
+/**
+ * Valid feeds that no writer of ours writes but any may: pictures far longer
+ * than usual, whose form is too large to read by one pattern. Each must
+ * decode as any other text does. Rows of their own, not re-written in every
+ * form: their texts are large.
+ */
+const LARGE_FORM_CASES: Row[] = [
+  [
+    'a picture with 830 extra keys',
+    { categories: 1, pictures: 1, edits: extraKeys(830) },
+    'record',
+  ],
+  [
+    'a picture with 1,679 extra keys',
+    { categories: 1, pictures: 1, edits: extraKeys(1_679) },
+    'record',
+  ],
+  [
+    'an extra key 32,764 characters long',
+    { categories: 1, pictures: 1, edits: [pic('k'.repeat(32_764), '1')] },
+    'record',
+  ],
+  [
+    'a picture in another key order with a gap of 50,500 spaces',
+    {
+      categories: 1,
+      pictures: 1,
+      edits: [pic('wallpaperId'), pic('wallpaperId', `${' '.repeat(50_500)}1790000000000000000`)],
+    },
+    'record',
+  ],
+  [
+    'four pictures with 2,000 extra keys each',
+    { categories: 1, pictures: 4, edits: [0, 1, 2, 3].flatMap((p) => extraKeys(2_000, p)) },
+    'record',
+  ],
+  [
+    'four pictures with 20,000 extra keys each',
+    { categories: 1, pictures: 4, edits: [0, 1, 2, 3].flatMap((p) => extraKeys(20_000, p)) },
+    'record',
+  ],
+];
+
 /**
  * Every row as written, with every picture in the compact form, and in each
  * form that can write it: the same text as another host writes it must
@@ -449,4 +514,4 @@ export const ALL_FEED_CASES: Row[] = FEED_CASES.flatMap(([name, fixture, expecte
   ...JSON_FORMS.filter((form) => rewrite(build(fixture).text, form) !== undefined).map(
     (form): Row => [`${name}, ${form}`, { ...fixture, form }, expected],
   ),
-]);
+]).concat(LARGE_FORM_CASES);

@@ -9,41 +9,72 @@
 // key, as with JSON.parse, never the object's prototype.
 
 import { FormatError } from './errors';
-import { ownString, stringsFromTokens } from './own_string';
+import {
+  BACKSLASH,
+  CLOSE_BRACE,
+  CLOSE_BRACKET,
+  COLON,
+  COMMA,
+  DOT,
+  LOWER_A,
+  LOWER_B,
+  LOWER_E,
+  LOWER_F,
+  LOWER_N,
+  LOWER_R,
+  LOWER_T,
+  LOWER_U,
+  MINUS,
+  NEWLINE,
+  NINE,
+  OPEN_BRACE,
+  OPEN_BRACKET,
+  PLUS,
+  QUOTE,
+  RETURN,
+  SLASH,
+  SPACE,
+  TAB,
+  UPPER_A,
+  UPPER_E,
+  UPPER_F,
+  ZERO,
+} from './json_chars';
+import {
+  ANY_FLAT_VALUE,
+  ANY_KEY_MEMBER,
+  ANY_SCALAR,
+  ANY_SPACE,
+  compile,
+  ESCAPED_STRING_GROUP_LENGTH,
+  FORM_SOURCE_LIMIT,
+  formSource,
+  INTEGER_GROUP,
+  matchAt,
+  stringGroup,
+} from './json_patterns';
+import {
+  INT64_MAX,
+  INT64_MAX_TEXT,
+  INT64_MIN_TEXT,
+  isInt64,
+  JsonFloat,
+  JsonLongInteger,
+  type JsonObject,
+  type JsonValue,
+} from './json_values';
+import { ownString, readsAnyMembers, stringsFromTokens } from './own_string';
 
-/** A JSON number written with a fraction or an exponent: never an integer, whatever its value. */
-export class JsonFloat {
-  readonly source: string;
-
-  constructor(source: string) {
-    this.source = source;
-  }
-
-  /** The nearest double; ±Infinity when the exponent is out of range (`1e400`). */
-  get value(): number {
-    return Number(this.source);
-  }
-}
-
-/**
- * A JSON integer written with more digits than any 64-bit value has, kept as
- * its text. Never a bigint: Hermes refuses a BigInt of more than 19,728
- * digits and takes quadratic time over long ones, and no field takes it.
- */
-export class JsonLongInteger {
-  readonly source: string;
-
-  constructor(source: string) {
-    this.source = source;
-  }
-}
-
-export type JsonValue =
-  null | boolean | string | bigint | JsonFloat | JsonLongInteger | JsonValue[] | JsonObject;
-
-export interface JsonObject {
-  [key: string]: JsonValue;
-}
+export {
+  INT64_MAX,
+  INT64_MIN,
+  isInt64,
+  isJsonObject,
+  JsonFloat,
+  JsonLongInteger,
+  type JsonObject,
+  type JsonValue,
+} from './json_values';
 
 /** The kind of one field of an object shape. */
 export type FieldKind =
@@ -78,6 +109,8 @@ export class ObjectShape<T> {
   form: ObjectForm | null;
   /** @internal How many objects of this shape the scanner has read: the ones no pattern matched. */
   scanned = 0;
+  /** @internal How many members the last object the scanner read had. */
+  members: number;
   private readonly positions: Map<string, number>;
 
   constructor(
@@ -94,6 +127,7 @@ export class ObjectShape<T> {
       return 'object' in kind ? kind.object : kind.list;
     });
     this.positions = new Map(fields.map(([key], index) => [key, index]));
+    this.members = fields.length;
     const scalar = fields.length > 0 && this.codes.every((code) => code <= STRING);
     this.form = scalar ? compactForm(this.codes, this.openers) : null;
   }
@@ -132,15 +166,20 @@ export class ShapeMismatch {
  */
 interface ObjectForm {
   readonly pattern: RegExp;
-  /** The same members holding any value, made when first needed: to check the syntax alone. */
-  loose: RegExp | null;
+  /**
+   * The same members holding any value, made when first needed: to check
+   * the syntax alone; false when that pattern would be too large.
+   */
+  loose: RegExp | false | null;
   /** The reading that learnt it. */
   readonly reading: number;
   /** The field index of each member, -1 for an extra key. */
   readonly order: readonly number[];
-  /** Each member's key as written (for the extra keys). */
+  /** Each member's key as written, an own copy: never a slice that keeps the text alive. */
   readonly keys: readonly string[];
-  /** Four gaps a member (before its key, after it, after the colon, after the value), or null: any white space. */
+  /** The pattern of each extra member's value (a scalar, or a flat array or object); '' for a field. */
+  readonly extras: readonly string[];
+  /** Four gaps a member (before its key, after it, after the colon, after the value), own copies, or null: any white space. */
   readonly gaps: readonly string[] | null;
   /** Per field: its strings may hold escapes. */
   readonly escaped: readonly boolean[];
@@ -151,65 +190,32 @@ interface ObjectForm {
   readonly escapedGroups: readonly number[];
 }
 
-function escapeRegExp(text: string): string {
-  return text.replace(/[\\^$.*+?()[\]{}|/]/g, '\\$&');
-}
-
-// The groups of a pattern: an integer of at most 19 digits; a string without
-// control characters, with or without escapes, inside its quotes or with them.
-const INTEGER_GROUP = '(-?(?:0|[1-9][0-9]{0,18}))';
-const PLAIN_CHARS = '[^"\\\\\\u0000-\\u001f]*';
-const ESCAPED_CHARS = `${PLAIN_CHARS}(?:\\\\(?:["\\\\/bfnrt]|u[0-9a-fA-F]{4})${PLAIN_CHARS})*`;
-const ANY_SPACE = '[ \\t\\n\\r]*';
-// An extra key's value, dropped: a scalar, or an array or object of scalars.
-const ANY_SCALAR = `(?:"${ESCAPED_CHARS}"|-?(?:0|[1-9][0-9]*)(?:\\.[0-9]+)?(?:[eE][+-]?[0-9]+)?|true|false|null)`;
-const ANY_MEMBER = `"${ESCAPED_CHARS}"${ANY_SPACE}:${ANY_SPACE}${ANY_SCALAR}`;
-const ANY_FLAT_VALUE =
-  `(?:${ANY_SCALAR}` +
-  `|\\[${ANY_SPACE}(?:${ANY_SCALAR}(?:${ANY_SPACE},${ANY_SPACE}${ANY_SCALAR})*${ANY_SPACE})?\\]` +
-  `|\\{${ANY_SPACE}(?:${ANY_MEMBER}(?:${ANY_SPACE},${ANY_SPACE}${ANY_MEMBER})*${ANY_SPACE})?\\})`;
-
-function stringGroup(escaped: boolean): string {
-  const chars = escaped ? ESCAPED_CHARS : PLAIN_CHARS;
-  return stringsFromTokens ? `("${chars}")` : `"(${chars})"`;
-}
-
-/** A form's pattern source, each member's value as `value` gives it. */
-function formSource(
-  keys: readonly string[],
-  gaps: readonly string[] | null,
-  value: (member: number) => string,
-): string {
-  const gap = (member: number, slot: number) =>
-    gaps === null ? ANY_SPACE : escapeRegExp(gaps[member * 4 + slot] as string);
-  const members = keys.map(
-    (key, member) =>
-      `${gap(member, 0)}${escapeRegExp(key)}${gap(member, 1)}:${gap(member, 2)}${value(member)}${gap(member, 3)}`,
-  );
-  return `\\{${members.join(',')}\\}`;
-}
-
 function makeForm(
   codes: readonly number[],
   order: readonly number[],
   keys: readonly string[],
+  extras: readonly string[],
   gaps: readonly string[] | null,
   escaped: readonly boolean[],
-): ObjectForm {
+): ObjectForm | null {
   const fieldOf = order.filter((field) => field >= 0);
-  const source = formSource(keys, gaps, (member) => {
-    const field = order[member] as number;
-    if (field < 0) return ANY_FLAT_VALUE;
-    return codes[field] === INT64 ? INTEGER_GROUP : stringGroup(escaped[field] as boolean);
-  });
+  const pattern = compile(
+    formSource(keys, gaps, (member) => {
+      const field = order[member] as number;
+      if (field < 0) return extras[member] as string;
+      return codes[field] === INT64 ? INTEGER_GROUP : stringGroup(escaped[field] as boolean);
+    }),
+  );
+  if (pattern === null) return null;
   const groupsOf = (test: (field: number) => boolean) =>
     fieldOf.flatMap((field, group) => (test(field) ? [group + 1] : []));
   return {
-    pattern: new RegExp(source, 'y'),
+    pattern,
     loose: null,
     reading,
     order,
     keys,
+    extras,
     gaps,
     escaped,
     fieldOf: fieldOf.every((field, group) => field === group) ? null : fieldOf,
@@ -220,11 +226,12 @@ function makeForm(
 }
 
 /** Keys in field order, no white space, no escapes: how the host's own writer writes. */
-function compactForm(codes: readonly number[], openers: readonly string[]): ObjectForm {
+function compactForm(codes: readonly number[], openers: readonly string[]): ObjectForm | null {
   return makeForm(
     codes,
     codes.map((_, field) => field),
     openers.map((opener) => opener.slice(0, -1)),
+    codes.map(() => ''),
     codes.flatMap(() => ['', '', '', '']),
     codes.map(() => false),
   );
@@ -242,25 +249,6 @@ export interface JsonReader {
   parseShaped<T>(text: string, shape: ObjectShape<T>): T | ShapeMismatch;
 }
 
-export const INT64_MIN = -9223372036854775808n;
-export const INT64_MAX = 9223372036854775807n;
-const INT64_MIN_TEXT = '-9223372036854775808';
-const INT64_MAX_TEXT = '9223372036854775807';
-
-export function isInt64(value: JsonValue | undefined): value is bigint {
-  return typeof value === 'bigint' && value >= INT64_MIN && value <= INT64_MAX;
-}
-
-export function isJsonObject(value: JsonValue | undefined): value is JsonObject {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    !Array.isArray(value) &&
-    !(value instanceof JsonFloat) &&
-    !(value instanceof JsonLongInteger)
-  );
-}
-
 const INT64 = 0;
 const STRING = 1;
 const OBJECT = 2;
@@ -271,26 +259,6 @@ function kindCode(kind: FieldKind): number {
   if (kind === 'string') return STRING;
   return 'object' in kind ? OBJECT : LIST;
 }
-
-const TAB = 9;
-const NEWLINE = 10;
-const RETURN = 13;
-const SPACE = 32;
-const QUOTE = 34;
-const PLUS = 43;
-const COMMA = 44;
-const MINUS = 45;
-const DOT = 46;
-const ZERO = 48;
-const NINE = 57;
-const COLON = 58;
-const UPPER_E = 69;
-const OPEN_BRACKET = 91;
-const BACKSLASH = 92;
-const CLOSE_BRACKET = 93;
-const LOWER_E = 101;
-const OPEN_BRACE = 123;
-const CLOSE_BRACE = 125;
 
 // Up to 15 digits a double holds an integer exactly, so the digit loop's own
 // sum can become the bigint without a second pass over the text; such an
@@ -359,7 +327,7 @@ function readEscapedString(text: string, start: number): string {
     if (c === BACKSLASH) {
       out += text.slice(chunk, pos);
       const escaped = text.charCodeAt(pos + 1);
-      if (escaped === 117) {
+      if (escaped === LOWER_U) {
         const unit = hex4(text, pos + 2);
         if (unit < 0) throw new FormatError(`Invalid \\u escape at position ${pos}`);
         out += String.fromCharCode(unit);
@@ -387,17 +355,17 @@ function simpleEscape(c: number): string | null {
       return '"';
     case BACKSLASH:
       return '\\';
-    case 47:
+    case SLASH:
       return '/';
-    case 98:
+    case LOWER_B:
       return '\b';
-    case 102:
+    case LOWER_F:
       return '\f';
-    case 110:
+    case LOWER_N:
       return '\n';
-    case 114:
+    case LOWER_R:
       return '\r';
-    case 116:
+    case LOWER_T:
       return '\t';
     default:
       return null;
@@ -411,8 +379,8 @@ function hex4(text: string, pos: number): number {
     const c = text.charCodeAt(i);
     let digit: number;
     if (c >= ZERO && c <= NINE) digit = c - ZERO;
-    else if (c >= 97 && c <= 102) digit = c - 87;
-    else if (c >= 65 && c <= 70) digit = c - 55;
+    else if (c >= LOWER_A && c <= LOWER_F) digit = c - LOWER_A + 10;
+    else if (c >= UPPER_A && c <= UPPER_F) digit = c - UPPER_A + 10;
     else return -1;
     unit = unit * 16 + digit;
   }
@@ -458,6 +426,16 @@ function readNumber(text: string, start: number): bigint | JsonFloat | JsonLongI
   return new JsonFloat(ownString(text.slice(start, pos)));
 }
 
+/** Reads `"key" :` at `pos`: the key; `scanEnd` is just past the colon. */
+function readMemberKey(text: string, pos: number): string {
+  if (text.charCodeAt(pos) !== QUOTE) fail(text, pos, 'a key');
+  const key = readString(text, pos + 1);
+  pos = skipSpace(text, scanEnd);
+  if (text.charCodeAt(pos) !== COLON) fail(text, pos, "':'");
+  scanEnd = pos + 1;
+  return key;
+}
+
 function setKey(object: JsonObject, key: string, value: JsonValue): void {
   if (key === '__proto__') {
     Object.defineProperty(object, key, {
@@ -501,11 +479,8 @@ function readValue(text: string, pos: number): JsonValue {
         outerKeys.push(key);
         object = {};
         array = null;
-        if (text.charCodeAt(pos) !== QUOTE) fail(text, pos, 'a key');
-        key = readString(text, pos + 1);
+        key = readMemberKey(text, pos);
         pos = skipSpace(text, scanEnd);
-        if (text.charCodeAt(pos) !== COLON) fail(text, pos, "':'");
-        pos = skipSpace(text, pos + 1);
         continue;
       }
     } else if (c === OPEN_BRACKET) {
@@ -520,13 +495,13 @@ function readValue(text: string, pos: number): JsonValue {
         array = [];
         continue;
       }
-    } else if (c === 116 && text.startsWith('true', pos)) {
+    } else if (c === LOWER_T && text.startsWith('true', pos)) {
       value = true;
       pos += 4;
-    } else if (c === 102 && text.startsWith('false', pos)) {
+    } else if (c === LOWER_F && text.startsWith('false', pos)) {
       value = false;
       pos += 5;
-    } else if (c === 110 && text.startsWith('null', pos)) {
+    } else if (c === LOWER_N && text.startsWith('null', pos)) {
       value = null;
       pos += 4;
     } else {
@@ -548,11 +523,8 @@ function readValue(text: string, pos: number): JsonValue {
       if (c === COMMA) {
         pos = skipSpace(text, pos + 1);
         if (object !== null) {
-          if (text.charCodeAt(pos) !== QUOTE) fail(text, pos, 'a key');
-          key = readString(text, pos + 1);
+          key = readMemberKey(text, pos);
           pos = skipSpace(text, scanEnd);
-          if (text.charCodeAt(pos) !== COLON) fail(text, pos, "':'");
-          pos = skipSpace(text, pos + 1);
         }
         break;
       }
@@ -623,6 +595,8 @@ function readInteger(text: string, pos: number): bigint | undefined {
 let mismatch: ShapeMismatch | null = null;
 let backslashAt = -1;
 let learnt = 0;
+// How many members the scanner's last object had.
+let scannedMembers = 0;
 // Counts the readings, so that a form knows whether this one learnt it.
 let reading = 0;
 // Objects in ever other forms cost a scan each and no more patterns.
@@ -670,16 +644,33 @@ const EXPECTED: readonly ShapeMismatch['expected'][] = ['int64', 'string', 'obje
 function readShapedObject<T>(text: string, pos: number, shape: ObjectShape<T>): T | undefined {
   const { form } = shape;
   if (form !== null) {
+    // Objects that came in ever other forms mostly go on so: the learnt
+    // form is tried after the member-by-member reading, not before.
+    if (anyShape === shape) {
+      const result = readAnyMembers(text, pos, shape);
+      if (result !== undefined) return result;
+      anyShape = null;
+    }
     const { pattern } = form;
-    pattern.lastIndex = pos;
-    const match = pattern.exec(text);
+    const match = matchAt(pattern, text, pos);
     if (match !== null) {
       const result = buildMatch(text, match, shape, form, pos, pattern.lastIndex);
       if (result !== undefined) return result;
     }
   }
+  // Past the learning, objects in ever other forms are read member by member
+  // in one match, keys and all.
+  if (readsAnyMembers && form !== null && learnt >= LEARN_LIMIT && anyMisses < ANY_MISS_LIMIT) {
+    const result = readAnyMembers(text, pos, shape);
+    if (result !== undefined) {
+      anyShape = shape;
+      return result;
+    }
+    anyMisses++;
+  }
   shape.scanned++;
   const result = scanShapedObject(text, pos, shape);
+  shape.members = scannedMembers;
   if (result !== undefined && form !== null && learnt < LEARN_LIMIT) {
     const end = scanEnd;
     learnt++;
@@ -687,6 +678,67 @@ function readShapedObject<T>(text: string, pos: number, shape: ObjectShape<T>): 
     scanEnd = end;
   }
   return result;
+}
+
+// The patterns of objects of so many such members, made when first needed;
+// null where too large.
+const anyMembers: (RegExp | null | undefined)[] = [];
+// Readings by these patterns that failed in this reading: past a few, the
+// objects have values no such pattern reads, and trying costs a match each.
+let anyMisses = 0;
+// The shape whose last object the member-by-member reading read.
+let anyShape: ObjectShape<unknown> | null = null;
+const ANY_MISS_LIMIT = 16;
+
+/**
+ * Reads the object at `pos` in one match of the pattern of as many members
+ * as its shape's last object had, each key looked up: any key order, extra
+ * keys with scalars, repeated and escaped keys, any white space. Undefined
+ * when the object is not such, or not of the shape: the scanner then reads it.
+ */
+function readAnyMembers<T>(text: string, pos: number, shape: ObjectShape<T>): T | undefined {
+  const count = shape.members;
+  let pattern = anyMembers[count];
+  if (pattern === undefined) {
+    const members = Array.from({ length: count }, () => ANY_KEY_MEMBER);
+    pattern = anyMembers[count] = compile(`\\{${members.join(',')}\\}`);
+  }
+  if (pattern === null) return undefined;
+  const match = matchAt(pattern, text, pos);
+  if (match === null) return undefined;
+  const { codes } = shape;
+  const values = new Array<unknown>(codes.length + 1);
+  let filled = 0;
+  for (let group = 1; group < match.length; group += 3) {
+    let key = match[group] as string;
+    if (key.indexOf('\\') >= 0) key = JSON.parse(`"${key}"`) as string;
+    const field = shape.indexOf(key);
+    if (field < 0) continue;
+    let value: unknown;
+    if (codes[field] === STRING) {
+      const chars = match[group + 1];
+      if (chars === undefined) return undefined;
+      value = chars.indexOf('\\') >= 0 ? (JSON.parse(`"${chars}"`) as string) : ownString(chars);
+    } else {
+      const token = match[group + 2];
+      if (token === undefined || !isIntegerToken(token)) return undefined;
+      value = integerOf(token);
+      if (value === undefined) return undefined;
+    }
+    if (values[field + 1] === undefined) filled++;
+    values[field + 1] = value;
+  }
+  if (filled !== codes.length) return undefined;
+  scanEnd = pattern.lastIndex;
+  return shape.build(values);
+}
+
+/** Whether a number token is an integer of at most 19 digits: only such fit in 64 bits. */
+function isIntegerToken(token: string): boolean {
+  const c = token.charCodeAt(0);
+  if (c !== MINUS && !isDigit(c)) return false;
+  const digits = c === MINUS ? token.length - 1 : token.length;
+  return digits <= INT64_DIGITS && !/[.eE]/.test(token);
 }
 
 /** Reads the object at `pos` key by key: any form, any white space, repeated keys. */
@@ -698,6 +750,7 @@ function scanShapedObject<T>(text: string, pos: number, shape: ObjectShape<T>): 
   let filled = 0;
   let failing = 0;
   let next = 0;
+  let members = 0;
   let index: number;
   // Keys mostly come in field order and without white space: first try
   // `"key":` (or `,"key":`) of the field after the last one read.
@@ -711,6 +764,7 @@ function scanShapedObject<T>(text: string, pos: number, shape: ObjectShape<T>): 
     if (index !== -2) pos = scanEnd;
   }
   while (index !== -2) {
+    members++;
     let c = text.charCodeAt(pos);
     if (c <= SPACE) {
       pos = skipSpace(text, pos);
@@ -773,6 +827,7 @@ function scanShapedObject<T>(text: string, pos: number, shape: ObjectShape<T>): 
     pos = scanEnd;
   }
   scanEnd = pos + 1;
+  scannedMembers = members;
   if (filled === count && failing === 0) return shape.build(values);
   // The first field in field order that is missing or of another kind.
   for (let i = 0; i < count; i++) {
@@ -861,10 +916,12 @@ function buildMatch<T>(
 /**
  * After the scanner has read an object of `shape` at [start, end): when it
  * is in another form than the shape's, with each field once and extra keys
- * holding scalars or flat arrays and objects of them, that form becomes the shape's, so that the objects
- * after it (a list's pictures all come from one writer) match it in one step.
- * White space that differs from object to object becomes any white space; a
- * text field that once held an escape keeps allowing them.
+ * holding scalars or flat arrays and objects of them, that form becomes the
+ * shape's, so that the objects after it (a list's pictures all come from one
+ * writer) match it in one step. White space that differs from object to
+ * object becomes any white space; a text field that once held an escape
+ * keeps allowing them. Costs a walk over the object and a pattern at most
+ * FORM_SOURCE_LIMIT long: a longer one is given up as soon as it shows.
  */
 function learnForm(
   text: string,
@@ -876,19 +933,27 @@ function learnForm(
   const { codes } = shape;
   const order: number[] = [];
   const keys: string[] = [];
+  const extras: string[] = [];
   const gaps: string[] = [];
+  // Characters of pattern source so far, at least: each gap as its text or
+  // as any white space, whichever is longer.
+  let size = 4;
   // Escapes seen earlier in this reading stay allowed; another text starts afresh.
   const escaped = current.reading === reading ? current.escaped.slice() : codes.map(() => false);
   const gapTo = (from: number): number => {
     const to = skipSpace(text, from);
-    gaps.push(text.slice(from, to));
+    size += Math.max(to - from, ANY_SPACE.length);
+    gaps.push(ownString(text.slice(from, to)));
     return to;
   };
   let pos = gapTo(start + 1);
   // The scanner has read this object: it is JSON, each field once or more.
   while (text.charCodeAt(pos) === QUOTE) {
     const keyEnd = text.indexOf('"', pos + 1);
-    const key = text.slice(pos, keyEnd + 1);
+    // escapeRegExp at most doubles a key; then the comma before the next member.
+    size += 2 * (keyEnd + 1 - pos) + 1;
+    if (size > FORM_SOURCE_LIMIT) return;
+    const key = ownString(text.slice(pos, keyEnd + 1));
     if (key.indexOf('\\') >= 0) return;
     const field = shape.indexOf(key.slice(1, -1));
     if (field >= 0 && order.indexOf(field) >= 0) return;
@@ -896,15 +961,26 @@ function learnForm(
     keys.push(key);
     pos = gapTo(keyEnd + 1);
     pos = gapTo(pos + 1);
-    if (field >= 0 && text.charCodeAt(pos) === QUOTE) {
-      const value = readString(text, pos + 1);
-      if (value.length !== scanEnd - pos - 2) escaped[field] = true;
+    const c = text.charCodeAt(pos);
+    if (field >= 0) {
+      extras.push('');
+      size += ESCAPED_STRING_GROUP_LENGTH;
+      if (c === QUOTE) {
+        const value = readString(text, pos + 1);
+        if (value.length !== scanEnd - pos - 2) escaped[field] = true;
+      } else {
+        readValue(text, pos);
+      }
     } else {
       // An extra key's value nested deeper than its pattern reads fails the check below.
+      const extra = c === OPEN_BRACE || c === OPEN_BRACKET ? ANY_FLAT_VALUE : ANY_SCALAR;
+      extras.push(extra);
+      size += extra.length;
       readValue(text, pos);
     }
     pos = gapTo(scanEnd);
     if (text.charCodeAt(pos) === COMMA) pos = gapTo(pos + 1);
+    if (size > FORM_SOURCE_LIMIT) return;
   }
   if (order.filter((field) => field >= 0).length !== codes.length) return;
   const sameOrder =
@@ -916,10 +992,10 @@ function learnForm(
   const formGaps = sameOrder && !sameGaps ? null : gaps;
   const sameEscapes = escaped.every((flag, field) => flag === current.escaped[field]);
   if (sameOrder && (sameGaps || current.gaps === null) && sameEscapes) return;
-  const form = makeForm(codes, order, keys, formGaps, escaped);
+  const form = makeForm(codes, order, keys, extras, formGaps, escaped);
+  if (form === null) return;
   // Never a form that would not read the very object it was learnt from.
-  form.pattern.lastIndex = start;
-  if (form.pattern.exec(text) === null || form.pattern.lastIndex !== end) return;
+  if (matchAt(form.pattern, text, start) === null || form.pattern.lastIndex !== end) return;
   shape.form = form;
 }
 
@@ -941,12 +1017,7 @@ function integerOf(source: string): bigint | undefined {
 
 /** Reads `"key" :` at `pos` and gives the key's field index (-1: not in the shape). */
 function readKey(text: string, pos: number, shape: ObjectShape<unknown>): number {
-  if (text.charCodeAt(pos) !== QUOTE) fail(text, pos, 'a key');
-  const index = shape.indexOf(readString(text, pos + 1));
-  pos = skipSpace(text, scanEnd);
-  if (text.charCodeAt(pos) !== COLON) fail(text, pos, "':'");
-  scanEnd = pos + 1;
-  return index;
+  return shape.indexOf(readMemberKey(text, pos));
 }
 
 /** Reads the list at `pos` ('['); on a mismatch, the first element's in list order. */
@@ -1000,19 +1071,24 @@ function readShapedList<T>(text: string, pos: number, shape: ObjectShape<T>): T[
 function skipsLoosely(text: string, pos: number, shape: ObjectShape<unknown>): boolean {
   const { form } = shape;
   if (form === null) return false;
-  form.loose ??= new RegExp(
-    formSource(form.keys, form.gaps, () => ANY_FLAT_VALUE),
-    'y',
-  );
-  form.loose.lastIndex = pos;
-  if (!form.loose.test(text)) return false;
-  scanEnd = form.loose.lastIndex;
+  // A field of another kind is mostly a scalar of another kind.
+  form.loose ??=
+    compile(
+      formSource(form.keys, form.gaps, (member) =>
+        form.extras[member] === '' ? ANY_SCALAR : (form.extras[member] as string),
+      ),
+    ) ?? false;
+  const { loose } = form;
+  if (loose === false || matchAt(loose, text, pos) === null) return false;
+  scanEnd = loose.lastIndex;
   return true;
 }
 
 function parseShaped<T>(text: string, shape: ObjectShape<T>): T | ShapeMismatch {
   backslashAt = -1;
   learnt = 0;
+  anyMisses = 0;
+  anyShape = null;
   reading++;
   try {
     const start = skipSpace(text, 0);

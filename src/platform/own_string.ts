@@ -12,3 +12,10 @@ export function ownString(piece: string): string {
  * there a call costs more than the smaller string it would give.
  */
 export const stringsFromTokens = false;
+
+/**
+ * Whether the reader reads objects in ever other forms by one pattern of any
+ * members before the scanner. Yes on Hermes, which interprets the scanner:
+ * the native match reads such pictures about twice as fast.
+ */
+export const readsAnyMembers = true;

@@ -17,3 +17,10 @@ export function ownString(piece: string): string {
  * decoded feed then keeps about 40 % less.
  */
 export const stringsFromTokens = true;
+
+/**
+ * Whether the reader reads objects in ever other forms by one pattern of any
+ * members before the scanner. Not in the browsers: their compiled scanner
+ * reads such objects faster than the match and the key look-ups.
+ */
+export const readsAnyMembers = false;
