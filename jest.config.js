@@ -22,6 +22,8 @@ module.exports = {
       },
     ],
   },
+  // A test that runs past its time limit finishes before the next one starts.
+  testEnvironment: '<rootDir>/scripts/jest_environment.js',
   setupFiles: ['<rootDir>/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup_after_env.ts'],
   testMatch: [

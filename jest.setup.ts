@@ -7,6 +7,13 @@ import { setUpTests } from 'react-native-reanimated';
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 setUpTests();
 
+// The renderer loads its host-instance code (public instances, the DOM-like
+// node classes) lazily, on a file's first render. On a cold transform cache
+// that is a second or more of transforming, which would be charged to the
+// first test's time limit: loaded here, with the file.
+const rendererInterface = require('react-native/Libraries/ReactPrivate/ReactNativePrivateInterface');
+for (const name of Object.keys(rendererInterface)) void rendererInterface[name];
+
 // Only the layout measurement of the list's own jest setup: its FlashList
 // remap points at an export this version no longer has.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
