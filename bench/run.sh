@@ -14,6 +14,7 @@ if [[ "${1:-}" == --quick ]]; then
   bash bench/run_feed_bench.sh --quick
   node bench/startup_bench.js 1
   node bench/gallery_bench.mjs dist 1 --quick
+  node bench/viewer_bench.mjs dist 1
   exit 0
 fi
 # Fresh builds, so no figure comes from an older one.
