@@ -23,7 +23,24 @@ function contrast(a: Rgb, b: Rgb): number {
 }
 
 /** The contrast between `control`'s ring and the pixels its band covers unfocused (the lowest but a tenth). */
-async function ringContrast(page: Page, control: Locator): Promise<number> {
+async function ringContrast(page: Page, control: Locator, tries = 5): Promise<number> {
+  // A surface that slides in moves its controls: measure where they rest.
+  await control.evaluate(
+    (el) =>
+      new Promise<void>((resolve) => {
+        let last = '';
+        const look = () => {
+          const { x, y } = el.getBoundingClientRect();
+          const now = `${x},${y}`;
+          if (now === last) resolve();
+          else {
+            last = now;
+            requestAnimationFrame(look);
+          }
+        };
+        requestAnimationFrame(look);
+      }),
+  );
   await control.focus();
   await page.keyboard.press('Shift');
   const ring = await control.evaluate((el) => {
@@ -40,6 +57,13 @@ async function ringContrast(page: Page, control: Locator): Promise<number> {
   await control.evaluate((el) => (el as HTMLElement).blur());
   const [r, g, b] = ring.color.match(/\d+/g)!.map(Number) as [number, number, number];
   const shot = await page.screenshot({ scale: 'css' });
+  // Still moving after all (an animation that started late): measure again.
+  const moved = await control.evaluate((el, { x, y }) => {
+    const rect = el.getBoundingClientRect();
+    return rect.x !== x || rect.y !== y;
+  }, ring.rect);
+  if (moved && tries > 1) return ringContrast(page, control, tries - 1);
+  expect(moved, 'the control rests while it is measured').toBe(false);
   const { data, info } = await sharp(shot).raw().toBuffer({ resolveWithObject: true });
   const pixel = (x: number, y: number): Rgb | null => {
     const px = Math.round(x);
