@@ -117,10 +117,9 @@ test.describe('the home grid under the detail page', () => {
 
       await back(page);
       await saveButton(page).waitFor({ state: 'detached' });
-      // Two frames for the grid to settle after it is uncovered.
-      await page.evaluate(
-        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-      );
+      // The grid settles after it is uncovered: wait for it rather than for a
+      // number of frames.
+      await expect.poll(() => grid(page)).toEqual(before);
       const after = await grid(page);
       console.info(
         `feed:1000 tiles mounted ${before.mounted} / ${during.mounted} / ${after.mounted}`,
@@ -151,6 +150,7 @@ test.describe('the home grid under the detail page', () => {
       () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
     );
     const wayBack = await longestTaskSince(page, left);
+    await expect.poll(() => grid(page)).toEqual(before);
     const after = await grid(page);
     console.info(
       `feed:10000 tiles mounted ${before.mounted} / ${during.mounted} / ${after.mounted}; ` +
