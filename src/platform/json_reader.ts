@@ -595,8 +595,6 @@ function readInteger(text: string, pos: number): bigint | undefined {
 let mismatch: ShapeMismatch | null = null;
 let backslashAt = -1;
 let learnt = 0;
-// How many members the scanner's last object had.
-let scannedMembers = 0;
 // Counts the readings, so that a form knows whether this one learnt it.
 let reading = 0;
 // Objects in ever other forms cost a scan each and no more patterns.
@@ -643,10 +641,13 @@ const EXPECTED: readonly ShapeMismatch['expected'][] = ['int64', 'string', 'obje
  */
 function readShapedObject<T>(text: string, pos: number, shape: ObjectShape<T>): T | undefined {
   const { form } = shape;
+  // A member-by-member reading that failed here fails again: it is tried once.
+  let triedAny = false;
   if (form !== null) {
     // Objects that came in ever other forms mostly go on so: the learnt
     // form is tried after the member-by-member reading, not before.
     if (anyShape === shape) {
+      triedAny = true;
       const result = readAnyMembers(text, pos, shape);
       if (result !== undefined) return result;
       anyShape = null;
@@ -661,7 +662,7 @@ function readShapedObject<T>(text: string, pos: number, shape: ObjectShape<T>): 
   // Past the learning, objects in ever other forms are read member by member
   // in one match, keys and all.
   if (readsAnyMembers && form !== null && learnt >= LEARN_LIMIT && anyMisses < ANY_MISS_LIMIT) {
-    const result = readAnyMembers(text, pos, shape);
+    const result = triedAny ? undefined : readAnyMembers(text, pos, shape);
     if (result !== undefined) {
       anyShape = shape;
       return result;
@@ -670,7 +671,6 @@ function readShapedObject<T>(text: string, pos: number, shape: ObjectShape<T>): 
   }
   shape.scanned++;
   const result = scanShapedObject(text, pos, shape);
-  shape.members = scannedMembers;
   if (result !== undefined && form !== null && learnt < LEARN_LIMIT) {
     const end = scanEnd;
     learnt++;
@@ -827,7 +827,7 @@ function scanShapedObject<T>(text: string, pos: number, shape: ObjectShape<T>): 
     pos = scanEnd;
   }
   scanEnd = pos + 1;
-  scannedMembers = members;
+  shape.members = members;
   if (filled === count && failing === 0) return shape.build(values);
   // The first field in field order that is missing or of another kind.
   for (let i = 0; i < count; i++) {
