@@ -4,6 +4,7 @@ import './route/root_navigator';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { MyApp } from './main';
 import { SPUtil } from './utils/share_preference';
@@ -41,4 +42,55 @@ export async function renderAppOnTab(tab: '首页' | '设置'): Promise<void> {
     jest.advanceTimersByTime(3100);
   });
   fireEvent.press(screen.getByRole('tab', { name: tab }));
+}
+
+type Instance = typeof screen.UNSAFE_root;
+
+/** How TalkBack would name a host view: its role and its label (or its text). */
+function talkBackName(host: Instance): string {
+  const { props } = host;
+  const role = props.role ?? props.accessibilityRole ?? String(host.type);
+  const label =
+    props['aria-label'] ??
+    props.accessibilityLabel ??
+    host
+      .findAll((node) => typeof node.props.children === 'string')
+      .map((node) => node.props.children)
+      .join('');
+  return `${role} ${label}`;
+}
+
+/** Whether `host` lies inside a view that hides its descendants from TalkBack. */
+function hiddenFromTalkBack(host: Instance): boolean {
+  for (let at: Instance | null = host; at; at = at.parent) {
+    if (typeof at.type === 'string' && at.props.importantForAccessibility === 'no-hide-descendants')
+      return true;
+  }
+  return false;
+}
+
+/**
+ * Records the accessibility events the app sends. `take()` names the ones sent
+ * since the last take, as `focus: <role> <label>`, marked when the target is
+ * hidden behind a covering route or gone from the tree. The platform mock is
+ * one function for the whole file: its earlier calls are dropped here.
+ */
+export function recordAccessibilityEvents(): { take(): string[] } {
+  const send = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+  send.mockClear();
+  return {
+    take() {
+      const events = send.mock.calls.map(([target, event]) => {
+        const owner = screen.UNSAFE_root.findAll((node) => node.instance === target)[0];
+        const host =
+          owner && typeof owner.type !== 'string'
+            ? owner.findAll((node) => typeof node.type === 'string')[0]
+            : owner;
+        if (!host) return `${event}: a view no longer drawn`;
+        return `${event}: ${talkBackName(host)}${hiddenFromTalkBack(host) ? ' (hidden)' : ''}`;
+      });
+      send.mockClear();
+      return events;
+    },
+  };
 }

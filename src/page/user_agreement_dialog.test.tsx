@@ -1,15 +1,9 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
-import {
-  AccessibilityInfo,
-  BackHandler,
-  DeviceEventEmitter,
-  Dimensions,
-  StyleSheet,
-} from 'react-native';
+import { BackHandler, DeviceEventEmitter, Dimensions, StyleSheet } from 'react-native';
 
 import { globalKey } from '../route/global_key';
 import { testHost } from '../test_host';
-import { renderApp } from '../test_utils';
+import { recordAccessibilityEvents, renderApp } from '../test_utils';
 import { SPUtil } from '../utils/share_preference';
 import { ConsentActions } from './consent_shared';
 
@@ -243,14 +237,33 @@ describe('on Android, the consent routes are modal for TalkBack', () => {
   const logo = () => screen.getByLabelText('Lumivane', { includeHiddenElements: true });
 
   it('the sheet and then the retention dialog hide the splash page, and take TalkBack focus', async () => {
-    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    const events = recordAccessibilityEvents();
     await renderConsent();
     expect(hidden(logo())).toBe(true);
     expect(hidden(screen.getByRole('button', { name: '同意' }))).toBe(false);
+    // TalkBack's focus is moved to each surface as it opens, once.
+    expect(events.take()).toEqual(['focus: dialog 用户协议与隐私保护']);
     await press('不同意并退出');
     expect(hidden(screen.getByRole('button', { name: '同意并继续' }))).toBe(false);
     expect(hidden(logo())).toBe(true);
-    // TalkBack's focus is moved to each surface as it opens.
-    expect(focus.mock.calls.map(([, event]) => event)).toContain('focus');
+    expect(events.take()).toEqual(['focus: dialog 温馨提示']);
+  });
+
+  it('a document opened from the sheet leaves TalkBack to its app bar; back from it, the sheet takes focus again', async () => {
+    await renderConsent();
+    const events = recordAccessibilityEvents();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('link', { name: '《隐私协议》' }));
+    });
+    expect(routeNames()).toEqual(['SplashPage', 'UserAgreementDialog', 'WebViewPage']);
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(events.take()).toEqual([]);
+    await backPress();
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(events.take()).toEqual(['focus: dialog 用户协议与隐私保护']);
   });
 });
