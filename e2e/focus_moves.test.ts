@@ -14,8 +14,8 @@ declare global {
 }
 
 /** Records every element that takes focus in the app's own document. */
-function recordFocusMoves(page: Page): Promise<void> {
-  return page.addInitScript(() => {
+async function recordFocusMoves(page: Page): Promise<void> {
+  await page.addInitScript(() => {
     if (window !== window.top) return;
     window.__focusMoves = [];
     document.addEventListener(
