@@ -16,8 +16,28 @@ export const baseUrl = (): string => {
   return url;
 };
 
+/** A window's size in CSS pixels. */
+export interface WindowSize {
+  width: number;
+  height: number;
+}
+
 /** A phone-sized page. */
-export const PHONE = { width: 390, height: 844 };
+export const PHONE: WindowSize = { width: 390, height: 844 };
+
+/**
+ * The window sizes people have, smallest first: small and tall phones, the
+ * size the pictures were drawn for, a common Android size, a small tablet
+ * and a desktop window, which is wider than tall (the largest).
+ */
+export const WINDOW_SIZES: readonly WindowSize[] = [
+  { width: 360, height: 640 },
+  { width: 360, height: 800 },
+  PHONE,
+  { width: 412, height: 915 },
+  { width: 600, height: 960 },
+  { width: 1280, height: 800 },
+];
 
 /** Controls as a user finds them: by role and visible name. */
 export const tab = (page: Page, name: string) => page.getByRole('tab', { name });
@@ -46,8 +66,8 @@ export interface OpenOptions {
   permissions?: string[];
   /** Device pixels per CSS pixel; 2 unless given. */
   deviceScaleFactor?: number;
-  /** The window's size; a phone's (`PHONE`) unless given. */
-  viewport?: { width: number; height: number };
+  /** The window's size; the `windowSize` option's (a phone's) unless given. */
+  viewport?: WindowSize;
   /** Runs before the app's address is opened, e.g. to add an init script. */
   beforeLoad?: (page: Page) => Promise<void>;
   /** A touch screen: the page gets touch events (send them through CDP's Input domain). */
@@ -94,6 +114,11 @@ interface BrowserFixtures {
   allowProblems(allowed: AllowedProblem | readonly AllowedProblem[]): void;
 }
 
+interface BrowserOptions {
+  /** The window `openApp` opens unless told otherwise: `test.use({ windowSize })`. */
+  windowSize: WindowSize;
+}
+
 /** The `openApp` fixture, for helpers that open the app. */
 export type OpenApp = BrowserFixtures['openApp'];
 
@@ -109,7 +134,8 @@ interface Watch {
  * (`watch` is theirs; tests use the other three. Each fixture hands its value
  * on through `provide`, Playwright's `use`, renamed for the React hook lint.)
  */
-export const test = base.extend<BrowserFixtures & { watch: Watch }>({
+export const test = base.extend<BrowserFixtures & BrowserOptions & { watch: Watch }>({
+  windowSize: [PHONE, { option: true }],
   watch: async ({ browser }, provide, testInfo) => {
     const contexts: BrowserContext[] = [];
     const seen: { line: string; url: string }[] = [];
@@ -155,10 +181,10 @@ export const test = base.extend<BrowserFixtures & { watch: Watch }>({
       watch.allow.push(...(Array.isArray(allowed) ? allowed : [allowed]));
     });
   },
-  openApp: async ({ watch }, provide) => {
+  openApp: async ({ watch, windowSize }, provide) => {
     await provide(async (options = {}) => {
       const context = await watch.newContext({
-        viewport: options.viewport ?? PHONE,
+        viewport: options.viewport ?? windowSize,
         deviceScaleFactor: options.deviceScaleFactor ?? 2,
         hasTouch: options.touch ?? false,
         locale: 'zh-CN',

@@ -1,18 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { backArrow, button, expect, screenshot, tab, test } from './browser';
+import { backArrow, button, expect, screenshot, tab, test, WINDOW_SIZES } from './browser';
 
-// Every page at the window sizes people have: small and tall phones, the
-// size the pictures were drawn for, a common Android size, a small tablet
-// and a desktop window, which is wider than tall.
-const SIZES: [width: number, height: number][] = [
-  [360, 640],
-  [360, 800],
-  [390, 844],
-  [412, 915],
-  [600, 960],
-  [1280, 800],
-];
+// Every page at each of the window sizes people have.
 
 interface Audit {
   /** What is wrong on this page at this size, one line each. */
@@ -170,7 +160,7 @@ async function check(page: Page, size: string, step: string, ground: Ground[] = 
   expect.soft(problems, `${step} at ${size}`).toEqual([]);
 }
 
-for (const [width, height] of SIZES) {
+for (const { width, height } of WINDOW_SIZES) {
   const size = `${width}x${height}`;
   test(`at ${width}×${height} every page covers the window and every control is in reach`, async ({
     openApp,

@@ -10,9 +10,27 @@
 // writes outDir/app, outDir/blank (the blank template as it ships, without
 // tree shaking) and outDir/blank-tree-shaken, each index.android.bundle (the
 // JavaScript), index.android.bundle.hbc (what the phone gets), their source
-// maps and export.log. The three builds run side by side.
+// maps and export.log. The builds run side by side.
+//
+// The blank app's two builds only give the figures the budget check prints
+// beside this app's, and nothing of this project goes into them: they are
+// kept in node_modules/.cache/release-blank/, keyed by all they are made of
+// (the template, the installed packages, this script, Node, the environment
+// Expo CLI reads), and made again only when one of those changes.
 import { execFileSync, spawn } from 'node:child_process';
-import { cpSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -21,6 +39,7 @@ import { fileURLToPath } from 'node:url';
 const require = createRequire(import.meta.url);
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = resolve(process.argv[2] ?? join(ROOT, 'dist-android-release'));
+const CACHE = join(ROOT, 'node_modules', '.cache', 'release-blank');
 
 // Expo CLI reads these from the environment before any .env file: left out,
 // so that each project's own files decide, as they do on a build machine.
@@ -126,27 +145,76 @@ async function releaseBundle(projectRoot, outDir, env) {
   return log.join('\n');
 }
 
+const TEMPLATE = dirname(require.resolve('expo-template-blank-typescript/package.json'));
+
 /** The SDK's blank app as its template package ships, in a scratch folder using this project's node_modules. */
 function blankApp() {
-  const template = dirname(require.resolve('expo-template-blank-typescript/package.json'));
   const app = mkdtempSync(join(tmpdir(), 'lumivane-blank-'));
-  cpSync(template, app, { recursive: true });
+  cpSync(TEMPLATE, app, { recursive: true });
   symlinkSync(join(ROOT, 'node_modules'), join(app, 'node_modules'), 'dir');
   return app;
 }
 
-// A copy each, as Expo CLI keeps state in the project's .expo/.
-const blanks = [blankApp(), blankApp()];
-try {
-  const [appLog] = await Promise.all([
-    releaseBundle(ROOT, join(OUT, 'app'), environment(false)),
-    releaseBundle(blanks[0], join(OUT, 'blank'), environment(false)),
-    releaseBundle(blanks[1], join(OUT, 'blank-tree-shaken'), environment(true)),
-  ]);
-  // The project's .env.production must reach the release build, as it would on a build machine.
-  if (!appLog.includes('Experimental tree shaking is enabled')) {
-    throw new Error(`the release build did not tree-shake:\n${appLog}`);
+/** A digest of everything a blank build with `env` is made of. */
+function blankKey(env) {
+  const hash = createHash('sha256');
+  const add = (label, bytes) => hash.update(`${label}\0${bytes.length}\0`).update(bytes);
+  add('node', `${process.version} ${process.platform} ${process.arch}`);
+  const read = Object.entries(env).filter(([name]) => /^(EXPO_|NODE_|BABEL_)/.test(name));
+  add('env', JSON.stringify(read.sort(([a], [b]) => (a < b ? -1 : 1))));
+  add('script', readFileSync(fileURLToPath(import.meta.url)));
+  // npm's record of what is installed, every package with its version and integrity.
+  add('packages', readFileSync(join(ROOT, 'node_modules', '.package-lock.json')));
+  const files = readdirSync(TEMPLATE, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => join(entry.parentPath, entry.name))
+    .sort();
+  for (const file of files) add(file.slice(TEMPLATE.length), readFileSync(file));
+  return hash.digest('hex').slice(0, 24);
+}
+
+/** The blank app's release bundle in `outDir`: from the cache, or made and then kept there. */
+async function blankBundle(outDir, env) {
+  const key = blankKey(env);
+  const kept = join(CACHE, key);
+  if (existsSync(join(kept, 'index.android.bundle.hbc'))) {
+    rmSync(outDir, { recursive: true, force: true });
+    cpSync(kept, outDir, { recursive: true });
+    console.log(`${outDir}: kept from ${kept}`);
+    return key;
   }
-} finally {
-  for (const blank of blanks) rmSync(blank, { recursive: true, force: true });
+  // A copy each, as Expo CLI keeps state in the project's .expo/.
+  const app = blankApp();
+  try {
+    await releaseBundle(app, outDir, env);
+  } finally {
+    rmSync(app, { recursive: true, force: true });
+  }
+  // Whole or not at all: copied aside, then renamed into place. Another run
+  // that kept the same build first leaves its copy, which has the same bytes.
+  mkdirSync(CACHE, { recursive: true });
+  const copy = mkdtempSync(join(CACHE, 'partial-'));
+  cpSync(outDir, copy, { recursive: true });
+  try {
+    renameSync(copy, kept);
+  } catch {
+    rmSync(copy, { recursive: true, force: true });
+  }
+  return key;
+}
+
+const [appLog, ...keys] = await Promise.all([
+  releaseBundle(ROOT, join(OUT, 'app'), environment(false)),
+  blankBundle(join(OUT, 'blank'), environment(false)),
+  blankBundle(join(OUT, 'blank-tree-shaken'), environment(true)),
+]);
+// Builds made of what is no longer installed are never asked for again.
+for (const name of readdirSync(CACHE)) {
+  if (!keys.includes(name) && !name.startsWith('partial-')) {
+    rmSync(join(CACHE, name), { recursive: true, force: true });
+  }
+}
+// The project's .env.production must reach the release build, as it would on a build machine.
+if (!appLog.includes('Experimental tree shaking is enabled')) {
+  throw new Error(`the release build did not tree-shake:\n${appLog}`);
 }

@@ -35,7 +35,8 @@ node bench/build_feed_bench.mjs scripts/web_address_cases_hermes.ts web_address_
 node_modules/hermes-engine-cli/linux64-bin/hermes .bench/web_address_cases.hbc
 
 # The production builds side by side: each is mostly one busy process, and
-# tree shaking's optimized graph is made anew every time.
+# tree shaking's optimized graph is made anew every time (the blank app's
+# builds are kept by their inputs: scripts/release_bundles.mjs).
 step "production builds: web, Android (expo export), Android release as Gradle makes it, and the blank app's"
 rm -rf dist dist-android
 logs=$(mktemp -d)
