@@ -375,6 +375,7 @@ describe('shaped reading', () => {
     ['spaced', (i) => `{"id": ${i}, "label": "p${i}"}`],
     ['pretty', (i) => `{\n      "label": "p${i}",\n      "id": ${i}\n    }`],
     ['escapes', (i) => `{"id":${i},"label":"p\\/${i}\\n"}`],
+    ['with an escaped key', (i) => `{"id":${i},"l\\u0061bel":"p${i}"}`],
     [
       'extra keys with scalars',
       (i) => `{"z":null,"id":${i},"w":"a\\"","label":"p${i}","v":-1.5e3}`,
@@ -422,6 +423,8 @@ describe('shaped reading', () => {
     ['a float', '{"id":1.0,"label":"q"}', miss('points[30].id', 'int64', new JsonFloat('1.0'))],
     ['a number for a text', '{"id":1,"label":2}', miss('points[30].label', 'string', 2n)],
     ['a missing key', '{"id":1,"labels":"q"}', miss('points[30].label', 'string', undefined)],
+    ['an extra key nested two deep', '{"m":{"a":[1,{"b":"}"}]},"label":"q","id":3}', null],
+    ['a nested field', '{"id":1,"label":["q"]}', miss('points[30].label', 'string', ['q'])],
   ])('reads objects in ever other forms, then %s, as the scanner does', (_name, last, expected) => {
     const text = everOther(30, last);
     const general = parse(text) as { points: { id: bigint; label: string }[] };
@@ -436,8 +439,23 @@ describe('shaped reading', () => {
     }
   });
 
+  // A nested extra value is read by its brackets alone, so its syntax must still be checked.
+  it.each([
+    ['a trailing comma', '{"m":{"a":[1,]},"label":"q","id":3}'],
+    ['a bare word', '{"m":[x],"label":"q","id":3}'],
+    ['mismatched brackets', '{"m":{"a":1],"label":"q","id":3}'],
+  ])(
+    'refuses objects in ever other forms, then %s nested, as the general reader does',
+    (_name, last) => {
+      const text = everOther(30, last);
+      const error = refusal(text);
+      expect(error).toBeInstanceOf(FormatError);
+      expect(() => parseShaped(text, group)).toThrow(error as Error);
+    },
+  );
+
   it('keeps scanning objects whose extra keys nest deeper, and reads them right', () => {
-    const objects = Array.from({ length: 20 }, (_, i) => `{"id":${i},"x":[[${i}]],"label":"p"}`);
+    const objects = Array.from({ length: 20 }, (_, i) => `{"id":${i},"x":[[[${i}]]],"label":"p"}`);
     const before = point.scanned;
     expect(parseShaped(`{"name":"g","points":[${objects.join(',')}]}`, group)).toEqual({
       name: 'g',

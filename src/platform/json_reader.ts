@@ -43,6 +43,7 @@ import {
 import {
   ANY_FLAT_VALUE,
   ANY_KEY_MEMBER,
+  ANY_MEMBERS_LIMIT,
   ANY_SCALAR,
   ANY_SPACE,
   compile,
@@ -701,27 +702,40 @@ function readAnyMembers<T>(text: string, pos: number, shape: ObjectShape<T>): T 
   let pattern = anyMembers[count];
   if (pattern === undefined) {
     const members = Array.from({ length: count }, () => ANY_KEY_MEMBER);
-    pattern = anyMembers[count] = compile(`\\{${members.join(',')}\\}`);
+    pattern = anyMembers[count] = compile(`\\{${members.join(',')}\\}`, ANY_MEMBERS_LIMIT);
   }
   if (pattern === null) return undefined;
   const match = matchAt(pattern, text, pos);
   if (match === null) return undefined;
+  const end = pattern.lastIndex;
+  // Only an object with a backslash has keys or strings to unescape.
+  const escapes = hasBackslash(text, pos, end);
   const { codes } = shape;
   const values = new Array<unknown>(codes.length + 1);
   let filled = 0;
-  for (let group = 1; group < match.length; group += 3) {
+  for (let group = 1; group < match.length; group += 4) {
     let key = match[group] as string;
-    if (key.indexOf('\\') >= 0) key = JSON.parse(`"${key}"`) as string;
+    if (escapes && key.indexOf('\\') >= 0) key = JSON.parse(`"${key}"`) as string;
     const field = shape.indexOf(key);
+    const nested = match[group + 3];
+    if (nested !== undefined) {
+      // No field holds an array or object here; an extra one must be JSON.
+      if (field >= 0 || !isJson(nested)) return undefined;
+      continue;
+    }
     if (field < 0) continue;
     let value: unknown;
     if (codes[field] === STRING) {
       const chars = match[group + 1];
       if (chars === undefined) return undefined;
-      value = chars.indexOf('\\') >= 0 ? (JSON.parse(`"${chars}"`) as string) : ownString(chars);
+      value =
+        escapes && chars.indexOf('\\') >= 0
+          ? (JSON.parse(`"${chars}"`) as string)
+          : ownString(chars);
     } else {
+      // The pattern's integer group: at most 19 digits, no fraction or exponent.
       const token = match[group + 2];
-      if (token === undefined || !isIntegerToken(token)) return undefined;
+      if (token === undefined) return undefined;
       value = integerOf(token);
       if (value === undefined) return undefined;
     }
@@ -729,16 +743,17 @@ function readAnyMembers<T>(text: string, pos: number, shape: ObjectShape<T>): T 
     values[field + 1] = value;
   }
   if (filled !== codes.length) return undefined;
-  scanEnd = pattern.lastIndex;
+  scanEnd = end;
   return shape.build(values);
 }
 
-/** Whether a number token is an integer of at most 19 digits: only such fit in 64 bits. */
-function isIntegerToken(token: string): boolean {
-  const c = token.charCodeAt(0);
-  if (c !== MINUS && !isDigit(c)) return false;
-  const digits = c === MINUS ? token.length - 1 : token.length;
-  return digits <= INT64_DIGITS && !/[.eE]/.test(token);
+function isJson(text: string): boolean {
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /** Reads the object at `pos` key by key: any form, any white space, repeated keys. */
@@ -949,13 +964,14 @@ function learnForm(
   let pos = gapTo(start + 1);
   // The scanner has read this object: it is JSON, each field once or more.
   while (text.charCodeAt(pos) === QUOTE) {
-    const keyEnd = text.indexOf('"', pos + 1);
+    // A key is learnt as written, escapes and all: one writer writes it alike each time.
+    const name = readString(text, pos + 1);
+    const keyEnd = scanEnd - 1;
     // escapeRegExp at most doubles a key; then the comma before the next member.
     size += 2 * (keyEnd + 1 - pos) + 1;
     if (size > FORM_SOURCE_LIMIT) return;
     const key = ownString(text.slice(pos, keyEnd + 1));
-    if (key.indexOf('\\') >= 0) return;
-    const field = shape.indexOf(key.slice(1, -1));
+    const field = shape.indexOf(name);
     if (field >= 0 && order.indexOf(field) >= 0) return;
     order.push(field);
     keys.push(key);
