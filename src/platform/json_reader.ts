@@ -112,7 +112,8 @@ export class ObjectShape<T> {
   scanned = 0;
   /** @internal How many members the last object the scanner read had. */
   members: number;
-  private readonly positions: Map<string, number>;
+  /** @internal Each key's field index. */
+  readonly positions: Map<string, number>;
 
   constructor(
     fields: readonly (readonly [key: string, kind: FieldKind])[],
@@ -708,41 +709,49 @@ function readAnyMembers<T>(text: string, pos: number, shape: ObjectShape<T>): T 
   const match = matchAt(pattern, text, pos);
   if (match === null) return undefined;
   const end = pattern.lastIndex;
+  const { codes, positions } = shape;
+  const values = new Array<unknown>(codes.length + 1);
   // Only an object with a backslash has keys or strings to unescape.
   const escapes = hasBackslash(text, pos, end);
-  const { codes } = shape;
-  const values = new Array<unknown>(codes.length + 1);
-  let filled = 0;
+  // Kept lean, calls inlined (the key's look-up, a short integer's
+  // conversion): this loop, not the match, is most of the reading's cost.
+  // Strings are kept as the match gives them: this path runs on Hermes only
+  // (readsAnyMembers), whose slices are copies already.
   for (let group = 1; group < match.length; group += 4) {
     let key = match[group] as string;
     if (escapes && key.indexOf('\\') >= 0) key = JSON.parse(`"${key}"`) as string;
-    const field = shape.indexOf(key);
-    const nested = match[group + 3];
-    if (nested !== undefined) {
-      // No field holds an array or object here; an extra one must be JSON.
-      if (field >= 0 || !isJson(nested)) return undefined;
+    const field = positions.get(key);
+    if (field === undefined) {
+      // An extra array or object is read by its outline: it must be JSON.
+      const nested = match[group + 3];
+      if (nested !== undefined && !isJson(nested)) return undefined;
       continue;
     }
-    if (field < 0) continue;
-    let value: unknown;
+    // A field holding any other kind of value has neither group: the scanner says why.
+    let value: unknown = match[group + 1];
     if (codes[field] === STRING) {
-      const chars = match[group + 1];
-      if (chars === undefined) return undefined;
-      value =
-        escapes && chars.indexOf('\\') >= 0
-          ? (JSON.parse(`"${chars}"`) as string)
-          : ownString(chars);
+      if (value === undefined) return undefined;
+      if (escapes && (value as string).indexOf('\\') >= 0) {
+        value = JSON.parse(`"${value as string}"`) as string;
+      }
     } else {
       // The pattern's integer group: at most 19 digits, no fraction or exponent.
       const token = match[group + 2];
       if (token === undefined) return undefined;
-      value = integerOf(token);
-      if (value === undefined) return undefined;
+      if (token.length <= EXACT_DIGITS) {
+        const n = +token;
+        value =
+          n >= 0 && n < SMALL_LIMIT
+            ? (SMALL_INTEGERS[n] ?? (SMALL_INTEGERS[n] = BigInt(n)))
+            : BigInt(n);
+      } else {
+        value = integerOf(token);
+        if (value === undefined) return undefined;
+      }
     }
-    if (values[field + 1] === undefined) filled++;
     values[field + 1] = value;
   }
-  if (filled !== codes.length) return undefined;
+  for (let i = 1; i < values.length; i++) if (values[i] === undefined) return undefined;
   scanEnd = end;
   return shape.build(values);
 }
