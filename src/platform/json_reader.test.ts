@@ -12,6 +12,7 @@ import {
   jsonReader,
   type JsonValue,
   ObjectShape,
+  objectsScanned,
   ShapeMismatch,
 } from './json_reader';
 
@@ -395,13 +396,13 @@ describe('shaped reading', () => {
       const { id, label } = parse(object) as { id: bigint; label: string };
       return { id, label };
     });
-    const before = point.scanned;
+    const before = objectsScanned(point);
     expect(parseShaped(`{"name":"g","points":[${objects.join(',')}]}`, group)).toEqual({
       name: 'g',
       points: expected,
     });
     // At most the first object and, when the white space varies, the second are scanned.
-    expect(point.scanned - before).toBeLessThanOrEqual(2);
+    expect(objectsScanned(point) - before).toBeLessThanOrEqual(2);
   });
 
   // Past the learning each object is read by one match of any members.
@@ -456,12 +457,12 @@ describe('shaped reading', () => {
 
   it('keeps scanning objects whose extra keys nest deeper, and reads them right', () => {
     const objects = Array.from({ length: 20 }, (_, i) => `{"id":${i},"x":[[[${i}]]],"label":"p"}`);
-    const before = point.scanned;
+    const before = objectsScanned(point);
     expect(parseShaped(`{"name":"g","points":[${objects.join(',')}]}`, group)).toEqual({
       name: 'g',
       points: objects.map((_, i) => ({ id: BigInt(i), label: 'p' })),
     });
-    expect(point.scanned - before).toBe(20);
+    expect(objectsScanned(point) - before).toBe(20);
   });
 });
 

@@ -102,16 +102,6 @@ export class ObjectShape<T> {
   readonly codes: readonly number[];
   /** @internal */
   readonly nested: readonly (ObjectShape<unknown> | null)[];
-  /**
-   * @internal The form this shape's objects were last read in, as one sticky
-   * pattern: at first the compact form, keys in field order. Only for shapes
-   * whose fields are all scalars; null otherwise.
-   */
-  form: ObjectForm | null;
-  /** @internal How many objects of this shape the scanner has read: the ones no pattern matched. */
-  scanned = 0;
-  /** @internal How many members the last object the scanner read had. */
-  members: number;
   /** @internal Each key's field index. */
   readonly positions: Map<string, number>;
 
@@ -129,9 +119,6 @@ export class ObjectShape<T> {
       return 'object' in kind ? kind.object : kind.list;
     });
     this.positions = new Map(fields.map(([key], index) => [key, index]));
-    this.members = fields.length;
-    const scalar = fields.length > 0 && this.codes.every((code) => code <= STRING);
-    this.form = scalar ? compactForm(this.codes, this.openers) : null;
   }
 
   /** @internal The field index of a key, or -1. */
@@ -237,6 +224,46 @@ function compactForm(codes: readonly number[], openers: readonly string[]): Obje
     codes.flatMap(() => ['', '', '', '']),
     codes.map(() => false),
   );
+}
+
+/** What the reader has learnt of one shape's objects, over all its readings. */
+interface ShapeState {
+  /**
+   * The form the shape's objects were last read in, as one sticky pattern:
+   * at first the compact form, keys in field order. Only for shapes whose
+   * fields are all scalars; null otherwise.
+   */
+  form: ObjectForm | null;
+  /** How many objects the scanner has read: the ones no pattern matched. */
+  scanned: number;
+  /** How many members the last object the scanner read had. */
+  members: number;
+}
+
+// Kept by the reader, not on the shape: a shape only says what its objects hold.
+const states = new WeakMap<ObjectShape<unknown>, ShapeState>();
+
+function stateOf(shape: ObjectShape<unknown>): ShapeState {
+  let state = states.get(shape);
+  if (state === undefined) {
+    const { codes } = shape;
+    const scalar = codes.length > 0 && codes.every((code) => code <= STRING);
+    state = {
+      form: scalar ? compactForm(codes, shape.openers) : null,
+      scanned: 0,
+      members: codes.length,
+    };
+    states.set(shape, state);
+  }
+  return state;
+}
+
+/**
+ * How many objects of `shape` the scanner has read, no pattern matching
+ * them: for the tests and benches that check that the patterns are taken.
+ */
+export function objectsScanned(shape: ObjectShape<unknown>): number {
+  return stateOf(shape).scanned;
 }
 
 export interface JsonReader {
@@ -641,8 +668,13 @@ const EXPECTED: readonly ShapeMismatch['expected'][] = ['int64', 'string', 'obje
  * not of the shape, `mismatch` saying why; throws a FormatError where the
  * text is not JSON.
  */
-function readShapedObject<T>(text: string, pos: number, shape: ObjectShape<T>): T | undefined {
-  const { form } = shape;
+function readShapedObject<T>(
+  text: string,
+  pos: number,
+  shape: ObjectShape<T>,
+  state: ShapeState,
+): T | undefined {
+  const { form } = state;
   // A member-by-member reading that failed here fails again: it is tried once.
   let triedAny = false;
   if (form !== null) {
@@ -650,7 +682,7 @@ function readShapedObject<T>(text: string, pos: number, shape: ObjectShape<T>): 
     // form is tried after the member-by-member reading, not before.
     if (anyShape === shape) {
       triedAny = true;
-      const result = readAnyMembers(text, pos, shape);
+      const result = readAnyMembers(text, pos, shape, state);
       if (result !== undefined) return result;
       anyShape = null;
     }
@@ -664,19 +696,19 @@ function readShapedObject<T>(text: string, pos: number, shape: ObjectShape<T>): 
   // Past the learning, objects in ever other forms are read member by member
   // in one match, keys and all.
   if (readsAnyMembers && form !== null && learnt >= LEARN_LIMIT && anyMisses < ANY_MISS_LIMIT) {
-    const result = triedAny ? undefined : readAnyMembers(text, pos, shape);
+    const result = triedAny ? undefined : readAnyMembers(text, pos, shape, state);
     if (result !== undefined) {
       anyShape = shape;
       return result;
     }
     anyMisses++;
   }
-  shape.scanned++;
-  const result = scanShapedObject(text, pos, shape);
+  state.scanned++;
+  const result = scanShapedObject(text, pos, shape, state);
   if (result !== undefined && form !== null && learnt < LEARN_LIMIT) {
     const end = scanEnd;
     learnt++;
-    learnForm(text, pos, end, shape, form);
+    learnForm(text, pos, end, shape, state, form);
     scanEnd = end;
   }
   return result;
@@ -698,8 +730,13 @@ const ANY_MISS_LIMIT = 16;
  * keys with scalars, repeated and escaped keys, any white space. Undefined
  * when the object is not such, or not of the shape: the scanner then reads it.
  */
-function readAnyMembers<T>(text: string, pos: number, shape: ObjectShape<T>): T | undefined {
-  const count = shape.members;
+function readAnyMembers<T>(
+  text: string,
+  pos: number,
+  shape: ObjectShape<T>,
+  state: ShapeState,
+): T | undefined {
+  const count = state.members;
   let pattern = anyMembers[count];
   if (pattern === undefined) {
     const members = Array.from({ length: count }, () => ANY_KEY_MEMBER);
@@ -766,7 +803,12 @@ function isJson(text: string): boolean {
 }
 
 /** Reads the object at `pos` key by key: any form, any white space, repeated keys. */
-function scanShapedObject<T>(text: string, pos: number, shape: ObjectShape<T>): T | undefined {
+function scanShapedObject<T>(
+  text: string,
+  pos: number,
+  shape: ObjectShape<T>,
+  state: ShapeState,
+): T | undefined {
   const { fields, openers, followers, codes, nested } = shape;
   const count = codes.length;
   const values = new Array<unknown>(count + 1);
@@ -813,7 +855,8 @@ function scanShapedObject<T>(text: string, pos: number, shape: ObjectShape<T>): 
         case OBJECT:
           if (c !== OPEN_BRACE) value = mismatched(text, pos, key, 'object');
           else {
-            value = readShapedObject(text, pos, nested[index] as ObjectShape<unknown>);
+            const inner = nested[index] as ObjectShape<unknown>;
+            value = readShapedObject(text, pos, inner, stateOf(inner));
             if (value === undefined) mismatch = inField(key, mismatch as ShapeMismatch);
           }
           break;
@@ -851,7 +894,7 @@ function scanShapedObject<T>(text: string, pos: number, shape: ObjectShape<T>): 
     pos = scanEnd;
   }
   scanEnd = pos + 1;
-  shape.members = members;
+  state.members = members;
   if (filled === count && failing === 0) return shape.build(values);
   // The first field in field order that is missing or of another kind.
   for (let i = 0; i < count; i++) {
@@ -952,6 +995,7 @@ function learnForm(
   start: number,
   end: number,
   shape: ObjectShape<unknown>,
+  state: ShapeState,
   current: ObjectForm,
 ): void {
   const { codes } = shape;
@@ -1021,7 +1065,7 @@ function learnForm(
   if (form === null) return;
   // Never a form that would not read the very object it was learnt from.
   if (matchAt(form.pattern, text, start) === null || form.pattern.lastIndex !== end) return;
-  shape.form = form;
+  state.form = form;
 }
 
 /** The integer written as `source` (the compact form's digits), or undefined outside 64 bits. */
@@ -1047,6 +1091,8 @@ function readKey(text: string, pos: number, shape: ObjectShape<unknown>): number
 
 /** Reads the list at `pos` ('['); on a mismatch, the first element's in list order. */
 function readShapedList<T>(text: string, pos: number, shape: ObjectShape<T>): T[] | undefined {
+  // Looked up once a list, not once an element.
+  const state = stateOf(shape);
   const items: T[] = [];
   let failure: ShapeMismatch | null = null;
   // What stands between two elements, as last seen: one writer puts the same
@@ -1061,9 +1107,9 @@ function readShapedList<T>(text: string, pos: number, shape: ObjectShape<T>): T[
     // Once an element has failed, the ones after it no longer count, but
     // their syntax does: one loose match says it is right.
     const isObject = text.charCodeAt(pos) === OPEN_BRACE;
-    if (failure === null || !isObject || !skipsLoosely(text, pos, shape)) {
+    if (failure === null || !isObject || !skipsLoosely(text, pos, state)) {
       const item = isObject
-        ? readShapedObject(text, pos, shape)
+        ? readShapedObject(text, pos, shape, state)
         : mismatched(text, pos, '', 'object');
       if (item === undefined) {
         failure ??= inElement(index, mismatch as ShapeMismatch);
@@ -1093,8 +1139,8 @@ function readShapedList<T>(text: string, pos: number, shape: ObjectShape<T>): T[
 }
 
 /** Whether the object at `pos` is JSON in its shape's form, whatever its values; then `scanEnd` is past it. */
-function skipsLoosely(text: string, pos: number, shape: ObjectShape<unknown>): boolean {
-  const { form } = shape;
+function skipsLoosely(text: string, pos: number, state: ShapeState): boolean {
+  const { form } = state;
   if (form === null) return false;
   // A field of another kind is mostly a scalar of another kind.
   form.loose ??=
@@ -1119,7 +1165,7 @@ function parseShaped<T>(text: string, shape: ObjectShape<T>): T | ShapeMismatch 
     const start = skipSpace(text, 0);
     const result =
       text.charCodeAt(start) === OPEN_BRACE
-        ? readShapedObject(text, start, shape)
+        ? readShapedObject(text, start, shape, stateOf(shape))
         : mismatched(text, start, '', 'object');
     const end = skipSpace(text, scanEnd);
     if (end !== text.length) fail(text, end, 'the end of the text');
