@@ -55,7 +55,6 @@ import {
   stringGroup,
 } from './json_patterns';
 import {
-  INT64_MAX,
   INT64_MAX_TEXT,
   INT64_MIN_TEXT,
   isInt64,
@@ -599,9 +598,7 @@ function readInteger(text: string, pos: number): bigint | undefined {
     if (c === DOT || c === LOWER_E || c === UPPER_E) return undefined;
     scanEnd = end;
     if (end - pos > EXACT_DIGITS) {
-      if (end - pos > INT64_DIGITS) return undefined;
-      const big = BigInt(text.slice(pos, end));
-      return big <= INT64_MAX ? big : undefined;
+      return end - pos > INT64_DIGITS ? undefined : integerOf(text.slice(pos, end));
     }
     if (sum >= SMALL_LIMIT) return BigInt(sum);
     return SMALL_INTEGERS[sum] ?? (SMALL_INTEGERS[sum] = BigInt(sum));
