@@ -21,11 +21,13 @@ const name = args[1] ?? 'feed_bench';
 const hermesBin = join(root, 'node_modules', 'hermes-engine-cli', 'linux64-bin');
 // As Babel's TypeScript transform, which the app's bundler uses, treats them.
 const tsconfigRaw = { compilerOptions: { useDefineForClassFields: false } };
-const banner = quick ? { js: 'globalThis.FEED_BENCH_QUICK = true;' } : undefined;
 // The feed bench's sizes for its table of pictures in many forms; the quick
 // run takes one small size.
 const formSizes = process.env.FEED_FORM_SIZES ?? (quick ? '1000' : '10000,100000');
-const define = { FEED_FORM_SIZES: JSON.stringify(formSizes) };
+const define = {
+  FEED_BENCH_QUICK: JSON.stringify(quick),
+  FEED_FORM_SIZES: JSON.stringify(formSizes),
+};
 
 await build({
   entryPoints: [entry],
@@ -36,7 +38,6 @@ await build({
   // Node stands for the browsers here, so the reader takes its web twins.
   resolveExtensions: ['.web.ts', '.ts', '.js', '.json'],
   tsconfigRaw,
-  banner,
   define,
   logLevel: 'warning',
 });
@@ -50,7 +51,6 @@ await build({
   format: 'iife',
   target: 'es2020',
   tsconfigRaw,
-  banner,
   define,
   logLevel: 'warning',
 });

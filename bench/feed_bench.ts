@@ -22,13 +22,15 @@ interface EngineGlobals {
 // The feed sizes of the table of pictures in many forms, set when the bench
 // is built (FEED_FORM_SIZES, a comma-separated list; 1000 in the quick run).
 declare const FEED_FORM_SIZES: string;
+// Set when the bench is built as well: its quick form.
+declare const FEED_BENCH_QUICK: boolean;
 
 const host = globalThis as EngineGlobals;
 const out = host.print ?? ((line: string) => console.log(line));
 const engine = host.HermesInternal ? 'hermes' : 'node';
 // The tests' quick run (build_feed_bench.mjs --quick): feeds a hundredth the
 // size, one round each, to see that every figure is still produced.
-const QUICK = (globalThis as { FEED_BENCH_QUICK?: boolean }).FEED_BENCH_QUICK === true;
+const QUICK = FEED_BENCH_QUICK;
 const sized = (pictures: number) => (QUICK ? pictures / 100 : pictures);
 const PICTURES = sized(10_000);
 const WARMUP = 3;

@@ -1,5 +1,5 @@
 import { FormatError, ValueTypeError } from '../platform/errors';
-import { isJsonObject, jsonReader } from '../platform/json_reader';
+import { isJsonObject, jsonReader, objectsScanned } from '../platform/json_reader';
 import { decodeResponse, RECORD_FIELDS, ResponseData } from './response_data';
 import { JSON_FORMS } from './test_json_forms';
 import { writeJson } from './test_json_writer';
@@ -95,10 +95,10 @@ describe('decoding a feed answer', () => {
   it.each(JSON_FORMS)('reads the pictures of a feed written %s by one match each', (form) => {
     const [, , pictureShape] = RECORD_FIELDS[0];
     const { text, expected } = build({ categories: 3, pictures: 40, form });
-    const before = pictureShape.scanned;
+    const before = objectsScanned(pictureShape);
     expect(decodeResponse(text)).toStrictEqual(expected());
     // The first picture teaches the form; with white space that varies, the second too.
-    expect(pictureShape.scanned - before).toBeLessThanOrEqual(2);
+    expect(objectsScanned(pictureShape) - before).toBeLessThanOrEqual(2);
   });
 
   it("refuses a feed failing in every picture with the first one's error, the rest checked by one match each", () => {
@@ -110,7 +110,7 @@ describe('decoding a feed answer', () => {
         raw: '1.5',
       })),
     );
-    const before = pictureShape.scanned;
+    const before = objectsScanned(pictureShape);
     const result = outcome(build({ categories: 3, pictures: 30, edits }).text);
     expect(result).toBeInstanceOf(ValueTypeError);
     expect(result).toEqual(
@@ -119,7 +119,7 @@ describe('decoding a feed answer', () => {
       ),
     );
     // The first picture of each list is read to its error; the others only need to be JSON.
-    expect(pictureShape.scanned - before).toBe(3);
+    expect(objectsScanned(pictureShape) - before).toBe(3);
   });
 
   it('never hands BigInt more digits than a 64-bit integer has', () => {

@@ -40,10 +40,15 @@ function isHighSurrogate(unit: number): boolean {
 }
 
 /** The first SHOWN characters of `text`, or one fewer rather than half a surrogate pair. */
-function shortened(text: string): string {
+function head(text: string): string {
   if (text.length <= SHOWN) return text;
-  const cut = isHighSurrogate(text.charCodeAt(SHOWN - 1)) ? SHOWN - 1 : SHOWN;
-  return `${text.slice(0, cut)}…`;
+  return text.slice(0, isHighSurrogate(text.charCodeAt(SHOWN - 1)) ? SHOWN - 1 : SHOWN);
+}
+
+/** `text`, or its head and an ellipsis where it is longer. */
+function shortened(text: string): string {
+  const shown = head(text);
+  return shown === text ? text : `${shown}…`;
 }
 
 // A surrogate pair, or a lone surrogate.
@@ -67,8 +72,8 @@ function describe(value: JsonValue | undefined): string {
     return isInt64(value) ? `${value}` : `${value} (outside 64 bits)`;
   }
   if (typeof value === 'string') {
-    const shown = shortened(value);
-    return shown === value ? quoted(value) : `${quoted(shown.slice(0, -1))}…`;
+    const shown = head(value);
+    return shown === value ? quoted(value) : `${quoted(shown)}…`;
   }
   if (value instanceof JsonLongInteger) return `${shortened(value.source)} (outside 64 bits)`;
   if (value instanceof JsonFloat) return shortened(value.source);

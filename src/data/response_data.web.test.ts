@@ -1,4 +1,5 @@
 import { FormatError, ValueTypeError } from '../platform/errors';
+import { objectsScanned } from '../platform/json_reader';
 import { decodeResponse, RECORD_FIELDS, ResponseData } from './response_data';
 import { JSON_FORMS } from './test_json_forms';
 import { describeRandomFeeds } from './test_random_feeds';
@@ -34,9 +35,9 @@ describe('decoding a feed answer with the browser twins', () => {
   it.each(JSON_FORMS)('reads the pictures of a feed written %s by one match each', (form) => {
     const [, , pictureShape] = RECORD_FIELDS[0];
     const { text, expected } = build({ categories: 3, pictures: 40, form });
-    const before = pictureShape.scanned;
+    const before = objectsScanned(pictureShape);
     expect(decodeResponse(text)).toStrictEqual(expected());
-    expect(pictureShape.scanned - before).toBeLessThanOrEqual(2);
+    expect(objectsScanned(pictureShape) - before).toBeLessThanOrEqual(2);
   });
 });
 

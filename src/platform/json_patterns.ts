@@ -14,7 +14,8 @@ const PLAIN_CHARS = '[^"\\\\\\u0000-\\u001f]*';
 const ESCAPED_CHARS = `${PLAIN_CHARS}(?:\\\\(?:["\\\\/bfnrt]|u[0-9a-fA-F]{4})${PLAIN_CHARS})*`;
 export const ANY_SPACE = '[ \\t\\n\\r]*';
 // An extra key's value, dropped: a scalar, or an array or object of scalars.
-export const ANY_SCALAR = `(?:"${ESCAPED_CHARS}"|-?(?:0|[1-9][0-9]*)(?:\\.[0-9]+)?(?:[eE][+-]?[0-9]+)?|true|false|null)`;
+const NUMBER = '-?(?:0|[1-9][0-9]*)(?:\\.[0-9]+)?(?:[eE][+-]?[0-9]+)?';
+export const ANY_SCALAR = `(?:"${ESCAPED_CHARS}"|${NUMBER}|true|false|null)`;
 const ANY_MEMBER = `"${ESCAPED_CHARS}"${ANY_SPACE}:${ANY_SPACE}${ANY_SCALAR}`;
 export const ANY_FLAT_VALUE =
   `(?:${ANY_SCALAR}` +
@@ -51,8 +52,8 @@ export function formSource(
 }
 
 /** A sticky pattern of `source`, or null when it is too long or the engine refuses it. */
-export function compile(source: string): RegExp | null {
-  if (source.length > FORM_SOURCE_LIMIT) return null;
+export function compile(source: string, limit = FORM_SOURCE_LIMIT): RegExp | null {
+  if (source.length > limit) return null;
   try {
     return new RegExp(source, 'y');
   } catch {
@@ -74,8 +75,20 @@ export function matchAt(pattern: RegExp, text: string, pos: number): RegExpExecA
   }
 }
 
-// Members of any key and any scalar value: the key, then a string's
-// characters or another scalar's token.
+// An array or object nested at most two deep, by its brackets and strings
+// alone: its text is no more than a candidate, which JSON.parse then checks.
+const STRING_OUTLINE = '"[^"\\\\]*(?:\\\\.[^"\\\\]*)*"';
+const OUTLINE_INSIDE = `(?:[^"{}\\[\\]]|${STRING_OUTLINE})*`;
+const NESTED_OUTLINE = `[\\[{]${OUTLINE_INSIDE}(?:[\\[{]${OUTLINE_INSIDE}[\\]}]${OUTLINE_INSIDE})*[\\]}]`;
+
+// Members of any key and any value: the key, then a string's characters,
+// an integer's digits (at most 19, as INTEGER_GROUP) or a nested value's
+// outline; other scalars are matched, not kept.
 export const ANY_KEY_MEMBER =
   `${ANY_SPACE}"(${ESCAPED_CHARS})"${ANY_SPACE}:${ANY_SPACE}` +
-  `(?:"(${ESCAPED_CHARS})"|(-?(?:0|[1-9][0-9]*)(?:\\.[0-9]+)?(?:[eE][+-]?[0-9]+)?|true|false|null))${ANY_SPACE}`;
+  `(?:"(${ESCAPED_CHARS})"|(-?(?:0|[1-9][0-9]{0,18}))(?![0-9.eE])|${NUMBER}|true|false|null|(${NESTED_OUTLINE}))${ANY_SPACE}`;
+
+// The most characters of a pattern of any members. It runs on Hermes only
+// (own_string's readsAnyMembers), whose CLI takes patterns up to about
+// 600,000 characters: this leaves the same wide margin for the phone's.
+export const ANY_MEMBERS_LIMIT = 16384;

@@ -43,6 +43,7 @@ import {
 import {
   ANY_FLAT_VALUE,
   ANY_KEY_MEMBER,
+  ANY_MEMBERS_LIMIT,
   ANY_SCALAR,
   ANY_SPACE,
   compile,
@@ -54,7 +55,6 @@ import {
   stringGroup,
 } from './json_patterns';
 import {
-  INT64_MAX,
   INT64_MAX_TEXT,
   INT64_MIN_TEXT,
   isInt64,
@@ -101,17 +101,8 @@ export class ObjectShape<T> {
   readonly codes: readonly number[];
   /** @internal */
   readonly nested: readonly (ObjectShape<unknown> | null)[];
-  /**
-   * @internal The form this shape's objects were last read in, as one sticky
-   * pattern: at first the compact form, keys in field order. Only for shapes
-   * whose fields are all scalars; null otherwise.
-   */
-  form: ObjectForm | null;
-  /** @internal How many objects of this shape the scanner has read: the ones no pattern matched. */
-  scanned = 0;
-  /** @internal How many members the last object the scanner read had. */
-  members: number;
-  private readonly positions: Map<string, number>;
+  /** @internal Each key's field index. */
+  readonly positions: Map<string, number>;
 
   constructor(
     fields: readonly (readonly [key: string, kind: FieldKind])[],
@@ -127,9 +118,6 @@ export class ObjectShape<T> {
       return 'object' in kind ? kind.object : kind.list;
     });
     this.positions = new Map(fields.map(([key], index) => [key, index]));
-    this.members = fields.length;
-    const scalar = fields.length > 0 && this.codes.every((code) => code <= STRING);
-    this.form = scalar ? compactForm(this.codes, this.openers) : null;
   }
 
   /** @internal The field index of a key, or -1. */
@@ -235,6 +223,46 @@ function compactForm(codes: readonly number[], openers: readonly string[]): Obje
     codes.flatMap(() => ['', '', '', '']),
     codes.map(() => false),
   );
+}
+
+/** What the reader has learnt of one shape's objects, over all its readings. */
+interface ShapeState {
+  /**
+   * The form the shape's objects were last read in, as one sticky pattern:
+   * at first the compact form, keys in field order. Only for shapes whose
+   * fields are all scalars; null otherwise.
+   */
+  form: ObjectForm | null;
+  /** How many objects the scanner has read: the ones no pattern matched. */
+  scanned: number;
+  /** How many members the last object the scanner read had. */
+  members: number;
+}
+
+// Kept by the reader, not on the shape: a shape only says what its objects hold.
+const states = new WeakMap<ObjectShape<unknown>, ShapeState>();
+
+function stateOf(shape: ObjectShape<unknown>): ShapeState {
+  let state = states.get(shape);
+  if (state === undefined) {
+    const { codes } = shape;
+    const scalar = codes.length > 0 && codes.every((code) => code <= STRING);
+    state = {
+      form: scalar ? compactForm(codes, shape.openers) : null,
+      scanned: 0,
+      members: codes.length,
+    };
+    states.set(shape, state);
+  }
+  return state;
+}
+
+/**
+ * How many objects of `shape` the scanner has read, no pattern matching
+ * them: for the tests and benches that check that the patterns are taken.
+ */
+export function objectsScanned(shape: ObjectShape<unknown>): number {
+  return stateOf(shape).scanned;
 }
 
 export interface JsonReader {
@@ -570,9 +598,7 @@ function readInteger(text: string, pos: number): bigint | undefined {
     if (c === DOT || c === LOWER_E || c === UPPER_E) return undefined;
     scanEnd = end;
     if (end - pos > EXACT_DIGITS) {
-      if (end - pos > INT64_DIGITS) return undefined;
-      const big = BigInt(text.slice(pos, end));
-      return big <= INT64_MAX ? big : undefined;
+      return end - pos > INT64_DIGITS ? undefined : integerOf(text.slice(pos, end));
     }
     if (sum >= SMALL_LIMIT) return BigInt(sum);
     return SMALL_INTEGERS[sum] ?? (SMALL_INTEGERS[sum] = BigInt(sum));
@@ -639,8 +665,13 @@ const EXPECTED: readonly ShapeMismatch['expected'][] = ['int64', 'string', 'obje
  * not of the shape, `mismatch` saying why; throws a FormatError where the
  * text is not JSON.
  */
-function readShapedObject<T>(text: string, pos: number, shape: ObjectShape<T>): T | undefined {
-  const { form } = shape;
+function readShapedObject<T>(
+  text: string,
+  pos: number,
+  shape: ObjectShape<T>,
+  state: ShapeState,
+): T | undefined {
+  const { form } = state;
   // A member-by-member reading that failed here fails again: it is tried once.
   let triedAny = false;
   if (form !== null) {
@@ -648,7 +679,7 @@ function readShapedObject<T>(text: string, pos: number, shape: ObjectShape<T>): 
     // form is tried after the member-by-member reading, not before.
     if (anyShape === shape) {
       triedAny = true;
-      const result = readAnyMembers(text, pos, shape);
+      const result = readAnyMembers(text, pos, shape, state);
       if (result !== undefined) return result;
       anyShape = null;
     }
@@ -662,19 +693,19 @@ function readShapedObject<T>(text: string, pos: number, shape: ObjectShape<T>): 
   // Past the learning, objects in ever other forms are read member by member
   // in one match, keys and all.
   if (readsAnyMembers && form !== null && learnt >= LEARN_LIMIT && anyMisses < ANY_MISS_LIMIT) {
-    const result = triedAny ? undefined : readAnyMembers(text, pos, shape);
+    const result = triedAny ? undefined : readAnyMembers(text, pos, shape, state);
     if (result !== undefined) {
       anyShape = shape;
       return result;
     }
     anyMisses++;
   }
-  shape.scanned++;
-  const result = scanShapedObject(text, pos, shape);
+  state.scanned++;
+  const result = scanShapedObject(text, pos, shape, state);
   if (result !== undefined && form !== null && learnt < LEARN_LIMIT) {
     const end = scanEnd;
     learnt++;
-    learnForm(text, pos, end, shape, form);
+    learnForm(text, pos, end, shape, state, form);
     scanEnd = end;
   }
   return result;
@@ -696,53 +727,85 @@ const ANY_MISS_LIMIT = 16;
  * keys with scalars, repeated and escaped keys, any white space. Undefined
  * when the object is not such, or not of the shape: the scanner then reads it.
  */
-function readAnyMembers<T>(text: string, pos: number, shape: ObjectShape<T>): T | undefined {
-  const count = shape.members;
+function readAnyMembers<T>(
+  text: string,
+  pos: number,
+  shape: ObjectShape<T>,
+  state: ShapeState,
+): T | undefined {
+  const count = state.members;
   let pattern = anyMembers[count];
   if (pattern === undefined) {
     const members = Array.from({ length: count }, () => ANY_KEY_MEMBER);
-    pattern = anyMembers[count] = compile(`\\{${members.join(',')}\\}`);
+    pattern = anyMembers[count] = compile(`\\{${members.join(',')}\\}`, ANY_MEMBERS_LIMIT);
   }
   if (pattern === null) return undefined;
   const match = matchAt(pattern, text, pos);
   if (match === null) return undefined;
-  const { codes } = shape;
+  const end = pattern.lastIndex;
+  const { codes, positions } = shape;
   const values = new Array<unknown>(codes.length + 1);
-  let filled = 0;
-  for (let group = 1; group < match.length; group += 3) {
+  // Only an object with a backslash has keys or strings to unescape.
+  const escapes = hasBackslash(text, pos, end);
+  // Kept lean, calls inlined (the key's look-up, a short integer's
+  // conversion): this loop, not the match, is most of the reading's cost.
+  // Strings are kept as the match gives them: this path runs on Hermes only
+  // (readsAnyMembers), whose slices are copies already.
+  for (let group = 1; group < match.length; group += 4) {
     let key = match[group] as string;
-    if (key.indexOf('\\') >= 0) key = JSON.parse(`"${key}"`) as string;
-    const field = shape.indexOf(key);
-    if (field < 0) continue;
-    let value: unknown;
-    if (codes[field] === STRING) {
-      const chars = match[group + 1];
-      if (chars === undefined) return undefined;
-      value = chars.indexOf('\\') >= 0 ? (JSON.parse(`"${chars}"`) as string) : ownString(chars);
-    } else {
-      const token = match[group + 2];
-      if (token === undefined || !isIntegerToken(token)) return undefined;
-      value = integerOf(token);
-      if (value === undefined) return undefined;
+    if (escapes && key.indexOf('\\') >= 0) key = JSON.parse(`"${key}"`) as string;
+    const field = positions.get(key);
+    if (field === undefined) {
+      // An extra array or object is read by its outline: it must be JSON.
+      const nested = match[group + 3];
+      if (nested !== undefined && !isJson(nested)) return undefined;
+      continue;
     }
-    if (values[field + 1] === undefined) filled++;
+    // A field holding any other kind of value has neither group: the scanner says why.
+    let value: unknown = match[group + 1];
+    if (codes[field] === STRING) {
+      if (value === undefined) return undefined;
+      if (escapes && (value as string).indexOf('\\') >= 0) {
+        value = JSON.parse(`"${value as string}"`) as string;
+      }
+    } else {
+      // The pattern's integer group: at most 19 digits, no fraction or exponent.
+      const token = match[group + 2];
+      if (token === undefined) return undefined;
+      if (token.length <= EXACT_DIGITS) {
+        const n = +token;
+        value =
+          n >= 0 && n < SMALL_LIMIT
+            ? (SMALL_INTEGERS[n] ?? (SMALL_INTEGERS[n] = BigInt(n)))
+            : BigInt(n);
+      } else {
+        value = integerOf(token);
+        if (value === undefined) return undefined;
+      }
+    }
     values[field + 1] = value;
   }
-  if (filled !== codes.length) return undefined;
-  scanEnd = pattern.lastIndex;
+  for (let i = 1; i < values.length; i++) if (values[i] === undefined) return undefined;
+  scanEnd = end;
   return shape.build(values);
 }
 
-/** Whether a number token is an integer of at most 19 digits: only such fit in 64 bits. */
-function isIntegerToken(token: string): boolean {
-  const c = token.charCodeAt(0);
-  if (c !== MINUS && !isDigit(c)) return false;
-  const digits = c === MINUS ? token.length - 1 : token.length;
-  return digits <= INT64_DIGITS && !/[.eE]/.test(token);
+function isJson(text: string): boolean {
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /** Reads the object at `pos` key by key: any form, any white space, repeated keys. */
-function scanShapedObject<T>(text: string, pos: number, shape: ObjectShape<T>): T | undefined {
+function scanShapedObject<T>(
+  text: string,
+  pos: number,
+  shape: ObjectShape<T>,
+  state: ShapeState,
+): T | undefined {
   const { fields, openers, followers, codes, nested } = shape;
   const count = codes.length;
   const values = new Array<unknown>(count + 1);
@@ -789,7 +852,8 @@ function scanShapedObject<T>(text: string, pos: number, shape: ObjectShape<T>): 
         case OBJECT:
           if (c !== OPEN_BRACE) value = mismatched(text, pos, key, 'object');
           else {
-            value = readShapedObject(text, pos, nested[index] as ObjectShape<unknown>);
+            const inner = nested[index] as ObjectShape<unknown>;
+            value = readShapedObject(text, pos, inner, stateOf(inner));
             if (value === undefined) mismatch = inField(key, mismatch as ShapeMismatch);
           }
           break;
@@ -827,7 +891,7 @@ function scanShapedObject<T>(text: string, pos: number, shape: ObjectShape<T>): 
     pos = scanEnd;
   }
   scanEnd = pos + 1;
-  shape.members = members;
+  state.members = members;
   if (filled === count && failing === 0) return shape.build(values);
   // The first field in field order that is missing or of another kind.
   for (let i = 0; i < count; i++) {
@@ -928,6 +992,7 @@ function learnForm(
   start: number,
   end: number,
   shape: ObjectShape<unknown>,
+  state: ShapeState,
   current: ObjectForm,
 ): void {
   const { codes } = shape;
@@ -949,13 +1014,14 @@ function learnForm(
   let pos = gapTo(start + 1);
   // The scanner has read this object: it is JSON, each field once or more.
   while (text.charCodeAt(pos) === QUOTE) {
-    const keyEnd = text.indexOf('"', pos + 1);
+    // A key is learnt as written, escapes and all: one writer writes it alike each time.
+    const name = readString(text, pos + 1);
+    const keyEnd = scanEnd - 1;
     // escapeRegExp at most doubles a key; then the comma before the next member.
     size += 2 * (keyEnd + 1 - pos) + 1;
     if (size > FORM_SOURCE_LIMIT) return;
     const key = ownString(text.slice(pos, keyEnd + 1));
-    if (key.indexOf('\\') >= 0) return;
-    const field = shape.indexOf(key.slice(1, -1));
+    const field = shape.indexOf(name);
     if (field >= 0 && order.indexOf(field) >= 0) return;
     order.push(field);
     keys.push(key);
@@ -996,7 +1062,7 @@ function learnForm(
   if (form === null) return;
   // Never a form that would not read the very object it was learnt from.
   if (matchAt(form.pattern, text, start) === null || form.pattern.lastIndex !== end) return;
-  shape.form = form;
+  state.form = form;
 }
 
 /** The integer written as `source` (the compact form's digits), or undefined outside 64 bits. */
@@ -1022,6 +1088,8 @@ function readKey(text: string, pos: number, shape: ObjectShape<unknown>): number
 
 /** Reads the list at `pos` ('['); on a mismatch, the first element's in list order. */
 function readShapedList<T>(text: string, pos: number, shape: ObjectShape<T>): T[] | undefined {
+  // Looked up once a list, not once an element.
+  const state = stateOf(shape);
   const items: T[] = [];
   let failure: ShapeMismatch | null = null;
   // What stands between two elements, as last seen: one writer puts the same
@@ -1036,9 +1104,9 @@ function readShapedList<T>(text: string, pos: number, shape: ObjectShape<T>): T[
     // Once an element has failed, the ones after it no longer count, but
     // their syntax does: one loose match says it is right.
     const isObject = text.charCodeAt(pos) === OPEN_BRACE;
-    if (failure === null || !isObject || !skipsLoosely(text, pos, shape)) {
+    if (failure === null || !isObject || !skipsLoosely(text, pos, state)) {
       const item = isObject
-        ? readShapedObject(text, pos, shape)
+        ? readShapedObject(text, pos, shape, state)
         : mismatched(text, pos, '', 'object');
       if (item === undefined) {
         failure ??= inElement(index, mismatch as ShapeMismatch);
@@ -1068,8 +1136,8 @@ function readShapedList<T>(text: string, pos: number, shape: ObjectShape<T>): T[
 }
 
 /** Whether the object at `pos` is JSON in its shape's form, whatever its values; then `scanEnd` is past it. */
-function skipsLoosely(text: string, pos: number, shape: ObjectShape<unknown>): boolean {
-  const { form } = shape;
+function skipsLoosely(text: string, pos: number, state: ShapeState): boolean {
+  const { form } = state;
   if (form === null) return false;
   // A field of another kind is mostly a scalar of another kind.
   form.loose ??=
@@ -1094,7 +1162,7 @@ function parseShaped<T>(text: string, shape: ObjectShape<T>): T | ShapeMismatch 
     const start = skipSpace(text, 0);
     const result =
       text.charCodeAt(start) === OPEN_BRACE
-        ? readShapedObject(text, start, shape)
+        ? readShapedObject(text, start, shape, stateOf(shape))
         : mismatched(text, start, '', 'object');
     const end = skipSpace(text, scanEnd);
     if (end !== text.length) fail(text, end, 'the end of the text');
