@@ -119,11 +119,6 @@ export class ObjectShape<T> {
     });
     this.positions = new Map(fields.map(([key], index) => [key, index]));
   }
-
-  /** @internal The field index of a key, or -1. */
-  indexOf(key: string): number {
-    return this.positions.get(key) ?? -1;
-  }
 }
 
 /**
@@ -806,7 +801,7 @@ function scanShapedObject<T>(
   shape: ObjectShape<T>,
   state: ShapeState,
 ): T | undefined {
-  const { fields, openers, followers, codes, nested } = shape;
+  const { fields, openers, followers, codes, nested, positions } = shape;
   const count = codes.length;
   const values = new Array<unknown>(count + 1);
   // Fields seen, and those whose last value was of another kind.
@@ -823,7 +818,9 @@ function scanShapedObject<T>(
     pos += opener.length + 1;
   } else {
     pos = skipSpace(text, pos + 1);
-    index = text.charCodeAt(pos) === CLOSE_BRACE ? -2 : readKey(text, pos, shape);
+    // A key's field index, -1 for a key the shape does not know.
+    index =
+      text.charCodeAt(pos) === CLOSE_BRACE ? -2 : (positions.get(readMemberKey(text, pos)) ?? -1);
     if (index !== -2) pos = scanEnd;
   }
   while (index !== -2) {
@@ -887,7 +884,7 @@ function scanShapedObject<T>(
     c = text.charCodeAt(pos);
     if (c === CLOSE_BRACE) break;
     if (c !== COMMA) fail(text, pos, "',' or '}'");
-    index = readKey(text, skipSpace(text, pos + 1), shape);
+    index = positions.get(readMemberKey(text, skipSpace(text, pos + 1))) ?? -1;
     pos = scanEnd;
   }
   scanEnd = pos + 1;
@@ -1021,7 +1018,7 @@ function learnForm(
     size += 2 * (keyEnd + 1 - pos) + 1;
     if (size > FORM_SOURCE_LIMIT) return;
     const key = ownString(text.slice(pos, keyEnd + 1));
-    const field = shape.indexOf(name);
+    const field = shape.positions.get(name) ?? -1;
     if (field >= 0 && order.indexOf(field) >= 0) return;
     order.push(field);
     keys.push(key);
@@ -1079,11 +1076,6 @@ function integerOf(source: string): bigint | undefined {
     return undefined;
   }
   return BigInt(source);
-}
-
-/** Reads `"key" :` at `pos` and gives the key's field index (-1: not in the shape). */
-function readKey(text: string, pos: number, shape: ObjectShape<unknown>): number {
-  return shape.indexOf(readMemberKey(text, pos));
 }
 
 /** Reads the list at `pos` ('['); on a mismatch, the first element's in list order. */
