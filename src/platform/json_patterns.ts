@@ -83,10 +83,13 @@ const NESTED_OUTLINE = `[\\[{]${OUTLINE_INSIDE}(?:[\\[{]${OUTLINE_INSIDE}[\\]}]$
 
 // Members of any key and any value: the key, then a string's characters,
 // an integer's digits (at most 19, as INTEGER_GROUP) or a nested value's
-// outline; other scalars are matched, not kept.
+// outline; other scalars are matched, not kept. A number the integer group
+// holds only the start of (a fraction, an exponent, a 20th digit) leaves no
+// ',' or '}' after it, so the match takes the next alternative: no
+// look-ahead, which would cost every integer.
 export const ANY_KEY_MEMBER =
   `${ANY_SPACE}"(${ESCAPED_CHARS})"${ANY_SPACE}:${ANY_SPACE}` +
-  `(?:"(${ESCAPED_CHARS})"|(-?(?:0|[1-9][0-9]{0,18}))(?![0-9.eE])|${NUMBER}|true|false|null|(${NESTED_OUTLINE}))${ANY_SPACE}`;
+  `(?:"(${ESCAPED_CHARS})"|(-?(?:0|[1-9][0-9]{0,18}))|${NUMBER}|true|false|null|(${NESTED_OUTLINE}))${ANY_SPACE}`;
 
 // The most characters of a pattern of any members. It runs on Hermes only
 // (own_string's readsAnyMembers), whose CLI takes patterns up to about

@@ -440,6 +440,31 @@ describe('shaped reading', () => {
     }
   });
 
+  it('reads objects in ever other forms past the learning without the scanner, whatever numbers their extra keys hold', () => {
+    const objects = Array.from({ length: 60 }, (_, j) => {
+      const members = [
+        `"id":${j}`,
+        `"label":"p${j}"`,
+        `"f${j}":-1.5e-3`,
+        '"g":123456789012345678901',
+        '"h":0.25',
+      ];
+      return `{${members
+        .slice(j % 5)
+        .concat(members.slice(0, j % 5))
+        .join(',')}}`;
+    });
+    const text = `{"name":"g","points":[${objects.join(',')}]}`;
+    const general = parse(text) as { points: { id: bigint; label: string }[] };
+    const before = objectsScanned(point);
+    expect(parseShaped(text, group)).toEqual({
+      name: 'g',
+      points: general.points.map(({ id, label }) => ({ id, label })),
+    });
+    // The learning's 16 and the object that first ends it, not the 60.
+    expect(objectsScanned(point) - before).toBeLessThanOrEqual(17);
+  });
+
   // A nested extra value is read by its brackets alone, so its syntax must still be checked.
   it.each([
     ['a trailing comma', '{"m":{"a":[1,]},"label":"q","id":3}'],
