@@ -465,6 +465,17 @@ describe('shaped reading', () => {
     expect(objectsScanned(point) - before).toBeLessThanOrEqual(17);
   });
 
+  it('checks each nested extra value that differs from the last one found to be JSON', () => {
+    const objects = Array.from(
+      { length: 40 },
+      (_, j) => `{"k${j}":1,"m":{"a":[1]},"id":${j},"label":"p"}`,
+    );
+    const text = `{"name":"g","points":[${objects.join(',')},{"k":1,"m":{"a":[1,]},"id":1,"label":"p"}]}`;
+    const error = refusal(text);
+    expect(error).toBeInstanceOf(FormatError);
+    expect(() => parseShaped(text, group)).toThrow(error as Error);
+  });
+
   // A nested extra value is read by its brackets alone, so its syntax must still be checked.
   it.each([
     ['a trailing comma', '{"m":{"a":[1,]},"label":"q","id":3}'],

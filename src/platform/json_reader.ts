@@ -715,6 +715,9 @@ let anyMisses = 0;
 // The shape whose last object the member-by-member reading read.
 let anyShape: ObjectShape<unknown> | null = null;
 const ANY_MISS_LIMIT = 16;
+// The last extra array or object found to be JSON: a writer mostly puts the
+// same one in every object, and comparing costs less than parsing.
+let checkedNested = '';
 
 /**
  * Reads the object at `pos` in one match of the pattern of as many members
@@ -753,7 +756,10 @@ function readAnyMembers<T>(
     if (field === undefined) {
       // An extra array or object is read by its outline: it must be JSON.
       const nested = match[group + 3];
-      if (nested !== undefined && !isJson(nested)) return undefined;
+      if (nested !== undefined && nested !== checkedNested) {
+        if (!isJson(nested)) return undefined;
+        checkedNested = nested;
+      }
       continue;
     }
     // A field holding any other kind of value has neither group: the scanner says why.
