@@ -21,6 +21,8 @@ export const stringsFromTokens = true;
 /**
  * Whether the reader reads objects in ever other forms by one pattern of any
  * members before the scanner. Not in the browsers: their compiled scanner
- * reads such objects faster than the match and the key look-ups.
+ * reads such objects faster than the match and the key look-ups. That
+ * reading also keeps strings as the match gives them, which here would be
+ * views into the whole text.
  */
 export const readsAnyMembers = false;
