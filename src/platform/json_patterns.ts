@@ -90,8 +90,3 @@ const NESTED_OUTLINE = `[\\[{]${OUTLINE_INSIDE}(?:[\\[{]${OUTLINE_INSIDE}[\\]}]$
 export const ANY_KEY_MEMBER =
   `${ANY_SPACE}"(${ESCAPED_CHARS})"${ANY_SPACE}:${ANY_SPACE}` +
   `(?:"(${ESCAPED_CHARS})"|(-?(?:0|[1-9][0-9]{0,18}))|${NUMBER}|true|false|null|(${NESTED_OUTLINE}))${ANY_SPACE}`;
-
-// The most characters of a pattern of any members. It runs on Hermes only
-// (own_string's readsAnyMembers), whose CLI takes patterns up to about
-// 600,000 characters: this leaves the same wide margin for the phone's.
-export const ANY_MEMBERS_LIMIT = 16384;

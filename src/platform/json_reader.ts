@@ -43,7 +43,6 @@ import {
 import {
   ANY_FLAT_VALUE,
   ANY_KEY_MEMBER,
-  ANY_MEMBERS_LIMIT,
   ANY_SCALAR,
   ANY_SPACE,
   compile,
@@ -706,6 +705,10 @@ function readShapedObject<T>(
   return result;
 }
 
+// The most characters of a pattern of any members. It runs on Hermes only
+// (own_string's readsAnyMembers), whose CLI takes patterns up to about
+// 600,000 characters: this leaves the same wide margin for the phone's.
+const ANY_MEMBERS_LIMIT = 16384;
 // The patterns of objects of so many such members, made when first needed;
 // null where too large.
 const anyMembers: (RegExp | null | undefined)[] = [];
