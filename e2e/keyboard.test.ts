@@ -100,6 +100,22 @@ async function tabThrough(page: Page, stops: readonly string[], back = false): P
   }
 }
 
+/**
+ * Tabs to the agreement link `title`, opens it with Enter, waits for the
+ * viewer and closes it with Escape, focus back on the link.
+ */
+async function readAgreement(
+  page: Page,
+  title: string,
+  whileOpen?: () => Promise<void>,
+): Promise<void> {
+  await tabThrough(page, [`link 《${title}》`]);
+  await press(page, 'Enter', 'link 返回, back');
+  await page.getByRole('heading', { name: title, exact: true }).waitFor();
+  await whileOpen?.();
+  await press(page, 'Escape', `link 《${title}》`);
+}
+
 async function returningUser(openApp: OpenApp, permissions: string[] = []) {
   const app = await openApp({ agreed: true, permissions });
   await app.page.getByRole('tab', { name: '首页' }).waitFor({ timeout: 10000 });
@@ -119,20 +135,14 @@ for (const windowSize of JOURNEY_SIZES) {
     }) => {
       const app = await openApp({ params: { IsTamperedEnv: 'json:false' } });
       const { page } = app;
-      const viewer = (title: string) => page.getByRole('heading', { name: title, exact: true });
 
       // The sheet takes focus when it opens; its first Tab stop is its first link.
       await expect.poll(() => focused(page)).toBe(SHEET);
       await inView(page, SHEET);
-      await tabThrough(page, ['link 《隐私协议》']);
-      await press(page, 'Enter', 'link 返回, back');
-      await viewer('隐私协议').waitFor();
-      expect(await seriousViolations(page)).toEqual([]);
-      await press(page, 'Escape', 'link 《隐私协议》');
-      await tabThrough(page, ['link 《用户服务协议》']);
-      await press(page, 'Enter', 'link 返回, back');
-      await viewer('用户服务协议').waitFor();
-      await press(page, 'Escape', 'link 《用户服务协议》');
+      await readAgreement(page, '隐私协议', async () => {
+        expect(await seriousViolations(page)).toEqual([]);
+      });
+      await readAgreement(page, '用户服务协议');
 
       // Tab comes round inside the sheet, both ways; Escape is refused.
       await tabThrough(page, ['button 不同意并退出', 'button 同意', 'link 《隐私协议》']);
@@ -141,14 +151,8 @@ for (const windowSize of JOURNEY_SIZES) {
       await expect(page.getByRole('dialog', { name: '用户协议与隐私保护' })).toBeVisible();
 
       await press(page, 'Enter', DIALOG);
-      await tabThrough(page, ['link 《用户服务协议》']);
-      await press(page, 'Enter', 'link 返回, back');
-      await viewer('用户服务协议').waitFor();
-      await press(page, 'Escape', 'link 《用户服务协议》');
-      await tabThrough(page, ['link 《隐私协议》']);
-      await press(page, 'Enter', 'link 返回, back');
-      await viewer('隐私协议').waitFor();
-      await press(page, 'Escape', 'link 《隐私协议》');
+      await readAgreement(page, '用户服务协议');
+      await readAgreement(page, '隐私协议');
       await tabThrough(page, ['button 同意并继续', 'button 不同意并退出', 'link 《用户服务协议》']);
       await tabThrough(page, ['button 不同意并退出', 'button 同意并继续'], true);
       await press(page, 'Escape', 'button 同意并继续');
